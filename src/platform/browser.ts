@@ -1,0 +1,34 @@
+// The browser implementation of the platform.
+import { ref } from 'vue'
+import type { Platform } from './index'
+import { createBrowserNavigation, type RouteSet } from './navigation'
+import { createTabBar, type TabItem } from './tabBar'
+import { createBrowserStorage } from './storage'
+import { createBrowserHttp } from './http'
+import { createBrowserUi } from './ui.browser'
+import { createBrowserSystem, createBrowserRuntime } from './system'
+import { createEventBus } from './bus'
+import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserChatSdk } from './chat'
+
+/** Set when the app was asked to quit and the browser would not close the tab. */
+export const quitted = ref(false)
+
+export function createBrowserPlatform(o: {
+  routes: RouteSet
+  tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
+  version: string
+}): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
+  return {
+    nav: createBrowserNavigation(o.routes),
+    tabBar: createTabBar(o.tabBar),
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    ui: createBrowserUi(),
+    system: createBrowserSystem(),
+    runtime: createBrowserRuntime(o.version, () => (quitted.value = true)),
+    bus: createEventBus(),
+    lifecycle: createBrowserLifecycle(),
+    chat: createBrowserChatSdk(),
+  }
+}

@@ -1,0 +1,48 @@
+// The in-memory platform used by tests: everything asked of it is recorded, every answer scriptable.
+import type { Platform } from './index'
+import { createMemoryNavigation, type RouteSet, type MemoryNavigation } from './navigation'
+import { createTabBar } from './tabBar'
+import { createMemoryStorage } from './storage'
+import { createMemoryHttp, type MemoryHttp } from './http'
+import { createMemoryUi, type MemoryUi } from './ui'
+import { createMemorySystem, createMemoryRuntime, type SystemInfo } from './system'
+import { createEventBus } from './bus'
+import { createMemoryLifecycle } from './lifecycle'
+import type { TabItem } from './tabBar'
+import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
+
+export interface MemoryPlatform extends Platform {
+  nav: MemoryNavigation
+  storage: ReturnType<typeof createMemoryStorage>
+  http: MemoryHttp
+  ui: MemoryUi
+  system: ReturnType<typeof createMemorySystem>
+  runtime: ReturnType<typeof createMemoryRuntime>
+  bus: ReturnType<typeof createEventBus>
+  lifecycle: ReturnType<typeof createMemoryLifecycle>
+  chat: MemoryChatSdk
+}
+
+export interface MemoryPlatformOptions {
+  routes: RouteSet
+  tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
+  storage?: Record<string, unknown>
+  /** null: the platform gives no system information */
+  systemInfo?: Partial<SystemInfo> | null
+  version?: string
+}
+
+export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
+  return {
+    nav: createMemoryNavigation(o.routes),
+    tabBar: createTabBar(o.tabBar),
+    storage: createMemoryStorage(o.storage),
+    http: createMemoryHttp(),
+    ui: createMemoryUi(),
+    system: createMemorySystem(o.systemInfo === undefined ? {} : o.systemInfo),
+    runtime: createMemoryRuntime(o.version),
+    bus: createEventBus(),
+    lifecycle: createMemoryLifecycle(),
+    chat: createMemoryChatSdk(),
+  }
+}

@@ -1,0 +1,289 @@
+import { shallowReactive, reactive, markRaw } from 'vue'
+
+export type Query = Record<string, string>
+
+export interface PageEntry {
+  id: number
+  /** route without leading "/", as "pages/course/view/view" */
+  route: string
+  /** query values exactly as written in the address */
+  options: Query
+  tab: boolean
+  /** navigation-bar title of this page */
+  title: string
+  /** the page component instance, once it is created */
+  vm: any
+  /** pull-down refresh running */
+  refreshing: boolean
+}
+
+export interface NavigationService {
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  switchTab(url: string): Promise<boolean>
+  /** Back by a count, clamped to the stack; false when there is nothing below. */
+  navigateBack(delta?: number): Promise<boolean>
+  getCurrentPages(): PageEntry[]
+  setNavigationBarTitle(title: string): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+}
+
+export interface RouteSet {
+  routes: string[]
+  tabs: string[]
+  entry: string
+  /** configured title of a route, the default for its page */
+  titleOf(route: string): string
+}
+
+/** Reactive view of the live pages, for the shell that renders them. */
+export interface PageStackState {
+  stack: PageEntry[]
+  tabPages: PageEntry[]
+}
+
+export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export function callHook(vm: any, name: string, ...args: unknown[]): unknown {
+  if (!vm) return undefined
+  const hook = vm.$options?.[name]
+  const list = Array.isArray(hook) ? hook : hook ? [hook] : []
+  let result: unknown
+  for (const fn of list) result = fn.apply(vm, args)
+  return result
+}
+
+export function parseQuery(qs: string): Query {
+  const out: Query = {}
+  if (!qs) return out
+  for (const part of qs.split('&')) {
+    if (!part) continue
+    const i = part.indexOf('=')
+    if (i < 0) out[part] = ''
+    else out[part.slice(0, i)] = part.slice(i + 1)
+  }
+  return out
+}
+
+function normalise(segments: string[]): string[] {
+  const out: string[] = []
+  for (const s of segments) {
+    if (s === '' || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
+  }
+  return out
+}
+
+/** Resolves an address against the current page: "/a/b", "a/b", "./b", "../x/b". */
+export function resolveUrl(url: string, current: string | undefined, known: (route: string) => boolean): { route: string; options: Query } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const options = parseQuery(q < 0 ? '' : url.slice(q + 1))
+  const folder = current ? current.split('/').slice(0, -1) : []
+  let route: string
+  if (path.startsWith('/')) route = normalise(path.split('/')).join('/')
+  else if (path.startsWith('./') || path.startsWith('../')) route = normalise([...folder, ...path.split('/')]).join('/')
+  else {
+    route = normalise(path.split('/')).join('/')
+    if (!known(route)) route = normalise([...folder, ...path.split('/')]).join('/')
+  }
+  return { route, options }
+}
+
+export function entryPath(e: { route: string; options: Query }): string {
+  const qs = Object.entries(e.options)
+    .map(([k, v]) => (v === '' ? k : `${k}=${v}`))
+    .join('&')
+  return e.route + (qs ? '?' + qs : '')
+}
+
+export interface NavigationCore extends NavigationService {
+  state: PageStackState
+  top(): PageEntry | undefined
+  /** Called after every change of the stack, with what caused it. */
+  onChange(fn: (kind: NavKind, top: PageEntry | undefined) => void): void
+}
+
+export function createNavigationCore(routes: RouteSet): NavigationCore {
+  let seq = 0
+  const known = new Set(routes.routes)
+  const tabs = new Set(routes.tabs)
+  const state: PageStackState = reactive({ stack: [], tabPages: [] }) as PageStackState
+  const listeners: ((kind: NavKind, top: PageEntry | undefined) => void)[] = []
+
+  const top = () => state.stack[state.stack.length - 1]
+  const make = (route: string, options: Query): PageEntry =>
+    shallowReactive({ id: ++seq, route, options: markRaw(options), tab: tabs.has(route), title: routes.titleOf(route), vm: null, refreshing: false })
+  const resolve = (url: string) => resolveUrl(String(url ?? ''), top()?.route, (r) => known.has(r))
+  const changed = (kind: NavKind) => listeners.forEach((l) => l(kind, top()))
+
+  const nav: NavigationCore = {
+    state,
+    top,
+    onChange: (fn) => void listeners.push(fn),
+    async navigateTo(url) {
+      const { route, options } = resolve(url)
+      if (!known.has(route) || tabs.has(route)) return false
+      callHook(top()?.vm, 'onHide')
+      state.stack.push(make(route, options))
+      changed('navigateTo')
+      return true
+    },
+    async redirectTo(url) {
+      const { route, options } = resolve(url)
+      if (!known.has(route) || tabs.has(route)) return false
+      const old = top()
+      if (old?.tab) {
+        // a tab page stays alive under the page that replaces it
+        callHook(old.vm, 'onHide')
+        state.stack.push(make(route, options))
+      } else {
+        state.stack.splice(state.stack.length - 1, 1, make(route, options))
+      }
+      changed('redirectTo')
+      return true
+    },
+    async reLaunch(url) {
+      const { route, options } = resolve(url)
+      if (!known.has(route)) return false
+      const entry = make(route, options)
+      state.stack.splice(0, state.stack.length, entry)
+      state.tabPages.splice(0, state.tabPages.length, ...(entry.tab ? [entry] : []))
+      changed('reLaunch')
+      return true
+    },
+    async switchTab(url) {
+      const { route } = resolve(url)
+      if (!tabs.has(route)) return false
+      const old = top()
+      let entry = state.tabPages.find((e) => e.route === route)
+      if (old && old === entry) return true
+      if (old?.tab) callHook(old.vm, 'onHide')
+      const created = !entry
+      if (!entry) {
+        entry = make(route, {})
+        state.tabPages.push(entry)
+      }
+      state.stack.splice(0, state.stack.length, entry)
+      if (!created) callHook(entry.vm, 'onShow')
+      changed('switchTab')
+      return true
+    },
+    async navigateBack(delta = 1) {
+      const n = Math.min(Math.max(1, Math.floor(Number(delta) || 1)), state.stack.length - 1)
+      if (n < 1) return false
+      const removed = state.stack.splice(state.stack.length - n, n)
+      for (const e of removed) if (e.tab) callHook(e.vm, 'onHide')
+      callHook(top()?.vm, 'onShow')
+      changed('navigateBack')
+      return true
+    },
+    getCurrentPages: () => [...state.stack],
+    setNavigationBarTitle(title) {
+      const t = top()
+      if (t) t.title = String(title ?? '')
+    },
+    startPullDownRefresh() {
+      const t = top()
+      if (!t) return
+      t.refreshing = true
+      callHook(t.vm, 'onPullDownRefresh')
+    },
+    stopPullDownRefresh() {
+      const t = top()
+      if (t) t.refreshing = false
+    },
+  }
+  return nav
+}
+
+// ---- in-memory navigation: the core plus a log of what was asked ----
+
+export interface MemoryNavigation extends NavigationCore {
+  log: { kind: NavKind; url: string; ok: boolean }[]
+}
+
+export function createMemoryNavigation(routes: RouteSet): MemoryNavigation {
+  const core = createNavigationCore(routes)
+  const log: MemoryNavigation['log'] = []
+  const wrap =
+    (kind: NavKind, fn: (arg: any) => Promise<boolean>) =>
+    async (arg: any) => {
+      const ok = await fn(arg)
+      log.push({ kind, url: kind === 'navigateBack' ? String(arg ?? 1) : String(arg), ok })
+      return ok
+    }
+  return {
+    ...core,
+    log,
+    navigateTo: wrap('navigateTo', core.navigateTo),
+    redirectTo: wrap('redirectTo', core.redirectTo),
+    reLaunch: wrap('reLaunch', core.reLaunch),
+    switchTab: wrap('switchTab', core.switchTab),
+    navigateBack: wrap('navigateBack', core.navigateBack),
+  }
+}
+
+// ---- browser navigation: the top page mirrored in the address hash ----
+
+export function createBrowserNavigation(routes: RouteSet): NavigationCore & { start(): void } {
+  const core = createNavigationCore(routes)
+  let ignorePop = 0
+  const mirror = () => {
+    const t = core.top()
+    if (!t) return
+    window.history.replaceState({ app: 'top' }, '', '#/' + entryPath(t))
+    document.title = t.title || document.title
+  }
+  core.onChange(mirror)
+
+  const onPop = () => {
+    if (ignorePop > 0) {
+      ignorePop--
+      return
+    }
+    const t = core.top()
+    if (t && callHook(t.vm, 'onBackPress', { from: 'backbutton' }) === true) {
+      window.history.pushState({ app: 'top' }, '', '#/' + entryPath(t))
+      return
+    }
+    if (core.state.stack.length > 1) {
+      void core.navigateBack(1).then(() => {
+        window.history.pushState({ app: 'top' }, '', '#/' + entryPath(core.top()!))
+      })
+    } else {
+      // the bottom page: leave the app
+      ignorePop++
+      window.history.back()
+    }
+  }
+
+  return {
+    ...core,
+    start() {
+      const hash = decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
+      const { route } = resolveUrl(hash, undefined, () => true)
+      const knownRoute = hash && routes.routes.includes(route)
+      window.history.replaceState({ app: 'base' }, '', window.location.href)
+      window.history.pushState({ app: 'top' }, '', window.location.href)
+      window.addEventListener('popstate', onPop)
+      if (knownRoute && routes.tabs.includes(route)) void core.switchTab(route)
+      else if (knownRoute) {
+        void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
+      } else void core.switchTab(routes.entry)
+    },
+  }
+}
+
+function decodeHashSafe(h: string): string {
+  // the hash holds the address as the app wrote it; a browser may have percent-encoded it
+  if (!/%[0-9a-f]{2}/i.test(h) || h.includes('?')) return h
+  try {
+    return decodeURIComponent(h)
+  } catch {
+    return h
+  }
+}

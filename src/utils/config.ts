@@ -1,0 +1,32 @@
+// Settings are read at build time (VITE_* variables, see README); none of them needs a code change.
+const env = import.meta.env as Record<string, string | undefined>
+const setting = (name: string, fallback: string) => (env[name] ?? '').trim() || fallback
+
+const baseUrl = setting('VITE_BASE_URL', '/gateway')
+
+const config = {
+  /** the app's name, sent by the version check */
+  name: 'Tavorine',
+  /** gateway base address: the site's web address followed by "/gateway" */
+  baseUrl,
+  /** the site's web address; by default the gateway address without "/gateway" */
+  siteUrl: setting('VITE_SITE_URL', baseUrl.replace(/\/gateway\/?$/, '')),
+  /** numeric App Store id */
+  appId: setting('VITE_APP_STORE_ID', '1000000000'),
+  /** store code sent from devices other than iOS */
+  appStore: 10,
+  /** the live-video vendor's account; the secret is never logged or shown */
+  liveInfo: {
+    userId: setting('VITE_LIVE_USER_ID', ''),
+    appId: setting('VITE_LIVE_APP_ID', ''),
+    appSecret: setting('VITE_LIVE_APP_SECRET', ''),
+  },
+  /** the outside IP-lookup service */
+  ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
+  /** referral code used by agent binding and check-in when the scanned code carries none */
+  defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
+  /** the chat vendor's default socket host, used when no user record gives one */
+  imDefaultSocketHost: setting('VITE_IM_SOCKET_HOST', ''),
+}
+
+export default config

@@ -1,0 +1,105 @@
+import type { App, ComponentOptions } from 'vue'
+import { callHook, type PageEntry } from '@/platform/navigation'
+import { storage, tabBar } from '@/platform'
+import { routeConfig, appConfig } from '@/app.config'
+import { t } from '@/lang/i18n'
+import { setData } from './setData'
+
+const TAB_KEYS = ['TabBar.index', 'TabBar.course', 'TabBar.class', 'TabBar.chat', 'TabBar.mine']
+
+/** Runs on every page load, before the page's own onLoad. */
+export function pageLoadStep(entry: PageEntry): void {
+  const language = storage.get('system_info')?.language
+  const website = storage.get('website')
+  const siteTitle = language === 'zh_CN' ? website?.midTitle : website?.midTitleEn
+  storage.set('webName', siteTitle ?? '')
+  TAB_KEYS.forEach((key, index) => tabBar.setTabBarItem({ index, text: t(key) }))
+  const route = routeConfig(entry.route)
+  if (!route || !website) return
+  const configured = route.custom ? '' : (route.title ?? '')
+  if (!configured || configured === appConfig.window.navigationBarTitleText) entry.title = siteTitle ?? ''
+}
+
+function isPageRoot(vm: any): boolean {
+  return vm.$parent?.$options?.name === 'PageHost'
+}
+
+const timersOf = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
+
+/** Shared by every page and component: setData, timers that end with their owner, and the page lifecycle. */
+export const pageMixin: ComponentOptions = {
+  created(this: any) {
+    if (!isPageRoot(this)) return
+    const entry: PageEntry = this.$parent.entry
+    this.$page = entry
+    entry.vm = this
+    pageLoadStep(entry)
+    callHook(this, 'onLoad', { ...entry.options })
+    callHook(this, 'onShow')
+  },
+  mounted(this: any) {
+    if (this.$page) callHook(this, 'onReady')
+  },
+  beforeUnmount(this: any) {
+    const timers = timersOf.get(this)
+    if (timers) {
+      timers.forEach((id) => {
+        clearTimeout(id)
+        clearInterval(id)
+      })
+      timers.clear()
+    }
+    if (this.$page) {
+      callHook(this, 'onUnload')
+      if (this.$page.vm === this) this.$page.vm = null
+    }
+  },
+  methods: {
+    setData(this: any, changes: Record<string, unknown>, callback?: unknown) {
+      setData(this, changes, callback)
+    },
+    /** A timeout that is cleared when this page or component unmounts. */
+    setTimer(this: any, fn: () => void, ms: number) {
+      const set = timersOf.get(this) ?? new Set()
+      timersOf.set(this, set)
+      const id = setTimeout(() => {
+        set.delete(id)
+        fn()
+      }, ms)
+      set.add(id)
+      return id
+    },
+    /** An interval that is cleared when this page or component unmounts. */
+    setTick(this: any, fn: () => void, ms: number) {
+      const set = timersOf.get(this) ?? new Set()
+      timersOf.set(this, set)
+      const id = setInterval(fn, ms)
+      set.add(id)
+      return id
+    },
+    clearTimer(this: any, id: ReturnType<typeof setTimeout> | null | undefined) {
+      if (id == null) return
+      clearTimeout(id)
+      clearInterval(id)
+      timersOf.get(this)?.delete(id)
+    },
+  },
+}
+
+export function installPageMixin(app: App): void {
+  app.mixin(pageMixin)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    setData(changes: Record<string, unknown>, callback?: () => void): void
+    setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout>
+    setTick(fn: () => void, ms: number): ReturnType<typeof setInterval>
+    clearTimer(id: ReturnType<typeof setTimeout> | null | undefined): void
+    /** the page entry, on a page's root component */
+    $page?: PageEntry
+    /** true from launch on: the app serves no organisation */
+    noOrg: boolean
+    WebIM: unknown
+  }
+}

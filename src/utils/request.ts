@@ -1,0 +1,68 @@
+import config from './config'
+import { http, storage, ui } from '@/platform'
+import type { HttpMethod, HttpFailure } from '@/platform/http'
+import { type ApiReply, isLoginEnd } from './types'
+import { endLogin } from './auth'
+
+type Params = Record<string, any> | undefined
+
+// The language is read once per run, at start-up (see readRequestLanguage).
+let english: boolean | null = null
+
+/** Reads the stored language for this run's requests; the app calls it first thing at start-up. */
+export function readRequestLanguage(): void {
+  english = storage.get('system_info')?.language === 'en_US'
+}
+
+function isEnglish(): boolean {
+  if (english === null) readRequestLanguage()
+  return english!
+}
+
+export const requestTexts = {
+  loading: () => (isEnglish() ? 'In the load' : '加载中'),
+  failed: () => (isEnglish() ? 'Data load failed. Please try again later' : '数据加载失败，请稍后重试'),
+}
+
+/** A gateway path: "/" and a name, never an address of its own. */
+export function isGatewayPath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !/[\s\\]/.test(path)
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+function send<T = any>(method: HttpMethod, path: string, params?: Params): Promise<T> {
+  if (!isGatewayPath(path)) return Promise.reject<T>({ errMsg: 'request:fail not a gateway path' } satisfies HttpFailure)
+  const token = storage.get<string>('userToken')
+  const headers: Record<string, string> = { i18nLang: isEnglish() ? 'en' : 'zh' }
+  if (token) headers.token = String(token)
+  if (params && params.noLoading !== true) ui.showLoading({ title: requestTexts.loading() })
+
+  return http.request({ url: config.baseUrl + path, method, headers, data: params }).then(
+    ({ data: body }) => {
+      ui.hideLoading()
+      const reply = body as ApiReply
+      const code = body && typeof body === 'object' ? Number(reply.code) : NaN
+      if (code === 200) return reply.data as T
+      if (code === 519 || code === 520) return reply as T
+      if (isLoginEnd(code)) {
+        endLogin(reply.msg)
+        return never<T>()
+      }
+      if (body && typeof body === 'object' && reply.msg) ui.toast({ title: String(reply.msg), icon: 'none' })
+      throw body
+    },
+    (fail: HttpFailure) => {
+      ui.hideLoading()
+      ui.toast({ title: requestTexts.failed(), icon: 'none' })
+      throw fail
+    },
+  )
+}
+
+export const get = <T = any>(path: string, params?: Params) => send<T>('GET', path, params)
+export const post = <T = any>(path: string, params?: Params) => send<T>('POST', path, params)
+export const put = <T = any>(path: string, params?: Params) => send<T>('PUT', path, params)
+export const del = <T = any>(path: string, params?: Params) => send<T>('DELETE', path, params)
+
+export default { get, post, put, del }
