@@ -10,6 +10,9 @@ import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
+import { createBrowserMedia } from './media'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -30,5 +33,6 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    media: createBrowserMedia((images, startPosition) => void showImagePreview({ images, startPosition })),
   }
 }

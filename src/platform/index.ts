@@ -9,6 +9,7 @@ import type { SystemService, RuntimeService } from './system'
 import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
+import type { MediaService } from './media'
 
 export interface Platform {
   nav: NavigationCore
@@ -21,6 +22,7 @@ export interface Platform {
   bus: EventBus
   lifecycle: AppLifecycle
   chat: ChatSdk
+  media: MediaService
 }
 
 let current: Platform | null = null
@@ -54,6 +56,7 @@ export const runtime = service('runtime')
 export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
+export const media = service('media')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -10,6 +10,7 @@ import { createEventBus } from './bus'
 import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
+import { createMemoryMedia, type MemoryMedia } from './media'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends Platform {
   bus: ReturnType<typeof createEventBus>
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
+  media: MemoryMedia
 }
 
 export interface MemoryPlatformOptions {
@@ -44,5 +46,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     bus: createEventBus(),
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
+    media: createMemoryMedia(),
   }
 }

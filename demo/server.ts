@@ -1,0 +1,79 @@
+// Serves the built app and the demo gateway on one local address.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { join, normalize, extname, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { seed } from './db'
+import { createGateway } from './gateway'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.mp4': 'video/mp4',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
+  const db = seed()
+  const gateway = createGateway(db)
+  const dist = opts.dist ?? fileURLToPath(new URL('../dist', import.meta.url))
+
+  const serveFile = async (res: ServerResponse, urlPath: string) => {
+    const rel = decodeURIComponent(urlPath).replace(/^\/(h5\/)?/, '') || 'index.html'
+    const file = normalize(join(dist, rel))
+    if (file !== dist && !file.startsWith(dist + sep)) return send(res, 403, 'forbidden', 'text/plain')
+    try {
+      const s = await stat(file)
+      const target = s.isDirectory() ? join(file, 'index.html') : file
+      send(res, 200, await readFile(target), types[extname(target)] ?? 'application/octet-stream')
+    } catch {
+      if (!extname(rel)) return send(res, 200, await readFile(join(dist, 'index.html')), types['.html'])
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://demo.local')
+    try {
+      if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (url.pathname.startsWith('/gateway/')) {
+        const raw = req.method === 'GET' ? '' : await readBody(req)
+        let body: unknown = {}
+        try {
+          body = raw ? JSON.parse(raw) : {}
+        } catch {
+          body = {}
+        }
+        const query = Object.fromEntries(url.searchParams)
+        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }
+        const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
+        if (opts.log) console.log(req.method, url.pathname, reply.code)
+        return send(res, 200, JSON.stringify(reply))
+      }
+      return serveFile(res, url.pathname)
+    } catch (e) {
+      console.warn('demo server:', (e as Error).message)
+      send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }))
+    }
+  })
+  return { server, db }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const port = Number(process.env.PORT ?? 8080)
+  const { server } = createDemoServer({ log: !!process.env.DEMO_LOG })
+  server.listen(port, '127.0.0.1', () => console.log(`Tavorine demo: http://127.0.0.1:${port}/`))
+}

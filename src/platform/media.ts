@@ -1,0 +1,106 @@
+import { registerLocalFile } from './localFiles'
+
+export interface ChosenFile {
+  /** local path, usable by upload and as a picture address */
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface MediaService {
+  /** Resolves with the chosen files, or null when the chooser is cancelled. */
+  chooseImage(o?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[] | null>
+  chooseVideo(o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<(ChosenFile & { duration: number }) | null>
+  previewImage(o: { urls: string[]; current?: number }): void
+  saveImageToPhotosAlbum(path: string): Promise<void>
+}
+
+function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (files: File[] | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(input.files && input.files.length ? [...input.files] : null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const asChosen = (f: File): ChosenFile => {
+  const path = registerLocalFile(f, URL.createObjectURL(f))
+  return { path, size: f.size, name: f.name, type: f.type }
+}
+
+export function createBrowserMedia(preview: (urls: string[], start: number) => void): MediaService {
+  return {
+    async chooseImage({ count = 9, sourceType = ['album', 'camera'] } = {}) {
+      const files = await pick('image/*', count > 1, !sourceType.includes('album'))
+      return files ? files.slice(0, count).map(asChosen) : null
+    },
+    async chooseVideo({ sourceType = ['album', 'camera'] } = {}) {
+      const files = await pick('video/*', false, !sourceType.includes('album'))
+      if (!files) return null
+      const chosen = asChosen(files[0])
+      const duration = await new Promise<number>((resolve) => {
+        const v = document.createElement('video')
+        v.preload = 'metadata'
+        v.onloadedmetadata = () => resolve(Number.isFinite(v.duration) ? v.duration : 0)
+        v.onerror = () => resolve(0)
+        v.src = chosen.path
+      })
+      return { ...chosen, duration }
+    },
+    previewImage({ urls, current = 0 }) {
+      preview(urls, current)
+    },
+    async saveImageToPhotosAlbum(path) {
+      // a browser keeps pictures by downloading them
+      const a = document.createElement('a')
+      a.href = path
+      a.download = path.split('/').pop() || 'image.png'
+      a.click()
+    },
+  }
+}
+
+export interface MemoryMedia extends MediaService {
+  /** answers of the next choosers, in order; when empty the chooser is cancelled */
+  images: (ChosenFile[] | null)[]
+  videos: ((ChosenFile & { duration: number }) | null)[]
+  previews: { urls: string[]; current?: number }[]
+  saved: string[]
+}
+
+export function createMemoryMedia(): MemoryMedia {
+  const m: MemoryMedia = {
+    images: [],
+    videos: [],
+    previews: [],
+    saved: [],
+    async chooseImage() {
+      return m.images.length ? m.images.shift()! : null
+    },
+    async chooseVideo() {
+      return m.videos.length ? m.videos.shift()! : null
+    },
+    previewImage(o) {
+      m.previews.push(o)
+    },
+    async saveImageToPhotosAlbum(path) {
+      m.saved.push(path)
+    },
+  }
+  return m
+}

@@ -1,0 +1,55 @@
+import { test, expect } from '@playwright/test'
+import { openApp, expectRoute, watchErrors } from './helpers'
+
+test('the privacy prompt is accepted once and not shown again', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/')
+  await expect(page.getByText('温馨提醒')).toBeVisible()
+  await page.locator('button.privacy-btn.primary').click()
+  await expectRoute(page, 'pages/index/index')
+  await page.reload()
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.getByText('温馨提醒')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('refusing twice asks once more, then quits', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '暂不使用' }).click()
+  await expect(page.getByText('确认提示')).toBeVisible()
+  await page.getByRole('button', { name: '同意并继续' }).click()
+  await expectRoute(page, 'pages/index/index')
+})
+
+test('the five tabs switch, and a reload keeps the tab', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page)
+  const tabs = page.locator('.sys-tab')
+  await expect(tabs).toHaveText(['首页', '课程', '班级', '群聊', '我的'])
+  const routes = ['pages/course/list/list', 'pages/grade/list/list', 'pages/chat/index/index', 'pages/account/index/index', 'pages/index/index']
+  for (const [i, r] of routes.entries()) {
+    await tabs.nth((i + 1) % 5).click()
+    await expectRoute(page, r)
+  }
+  await tabs.nth(1).click()
+  await page.reload()
+  await expectRoute(page, 'pages/course/list/list')
+  expect(errors).toEqual([])
+})
+
+test('a stored English choice shows the tab texts in English', async ({ page }) => {
+  await openApp(page, '/', { system_info: { language: 'en_US' } })
+  await expect(page.locator('.sys-tab')).toHaveText(['Home', 'Course', 'Class', 'Chat', 'Me'])
+})
+
+test('a reply in the login-end range opens the login page once', async ({ page }) => {
+  await openApp(page, '/', { userToken: 'stale-token', userInfo: { userNo: 'x', token: 'stale-token' } })
+  await expectRoute(page, 'pages/login/login')
+  const stack = await page.evaluate(() => history.length)
+  expect(stack).toBeLessThan(5)
+  expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
+  // one back leaves the login page for the home tab: only one login page was opened
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+})
