@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { installPlatform } from '@/platform'
+import { createBrowserHttp } from '@/platform/http'
+import { createMemoryUi, type MemoryUi } from '@/platform/ui'
+import { createMemoryStorage } from '@/platform/storage'
+import { createEventBus } from '@/platform/bus'
+import { createMemoryNavigation } from '@/platform/navigation'
+import { routeSet } from '@/pages'
+import config from './config'
+import { get, post, put, readRequestLanguage } from './request'
+
+// A real gateway on loopback: the reply is chosen by the path, everything asked is recorded.
+let server: Server
+let seen: { method: string; url: string; headers: Record<string, unknown>; body: string }[] = []
+const replies: Record<string, (res: import('node:http').ServerResponse) => void> = {}
+const json = (body: unknown, status = 200) => (res: import('node:http').ServerResponse) => {
+  res.writeHead(status, { 'Content-Type': 'application/json' })
+  res.end(JSON.stringify(body))
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body })
+      const path = req.url!.split('?')[0].replace(/^\/gateway/, '')
+      const reply = replies[path]
+      if (reply) reply(res)
+      else json({ code: 404, msg: 'no such path', data: null })(res)
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  config.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/gateway`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+let ui: MemoryUi
+let storage: ReturnType<typeof createMemoryStorage>
+let nav: ReturnType<typeof createMemoryNavigation>
+
+function install(stored: Record<string, unknown> = {}) {
+  ui = createMemoryUi()
+  storage = createMemoryStorage(stored)
+  nav = createMemoryNavigation(routeSet)
+  installPlatform({ http: createBrowserHttp(), ui, storage, bus: createEventBus(), nav } as any)
+  readRequestLanguage()
+}
+
+beforeEach(() => {
+  seen = []
+  install()
+})
+
+const settled = async (p: Promise<unknown>) => {
+  const out = await Promise.race([p.then((v) => ({ ok: v }), (e) => ({ err: e })), new Promise((r) => setTimeout(() => r('pending'), 300))])
+  return out
+}
+
+describe('reply codes', () => {
+  it.each([
+    [200, { code: 200, msg: 'fine', data: { a: 1 } }, { ok: { a: 1 } }, []],
+    [200, { code: 200, msg: '' }, { ok: undefined }, []],
+    [519, { code: 519, msg: 'profile', data: null }, { ok: { code: 519, msg: 'profile', data: null } }, []],
+    [520, { code: 520, msg: 'profile', data: 1 }, { ok: { code: 520, msg: 'profile', data: 1 } }, []],
+    [299, { code: 299, msg: 'odd', data: null }, { err: { code: 299, msg: 'odd', data: null } }, ['odd']],
+    [401, { code: 401, msg: 'denied', data: null }, { err: { code: 401, msg: 'denied', data: null } }, ['denied']],
+    [406, { code: 406, msg: '', data: null }, { err: { code: 406, msg: '', data: null } }, []],
+    [516, { code: 516, msg: '未激活', data: null }, { err: { code: 516, msg: '未激活', data: null } }, ['未激活']],
+    [500, { code: '500', msg: 'as text', data: null }, { err: { code: '500', msg: 'as text', data: null } }, ['as text']],
+  ])('code %i', async (_code, body, outcome, toasts) => {
+    replies['/x'] = json(body)
+    expect(await settled(post('/x', {}))).toEqual(outcome)
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(ui.toasts.every((t) => t.icon === 'none')).toBe(true)
+    expect(ui.loading.shown).toBe(false)
+  })
+
+  it('a body that is not JSON rejects with the text as it came, without a toast', async () => {
+    replies['/x'] = (res) => {
+      res.writeHead(502, { 'Content-Type': 'text/html' })
+      res.end('<html>Bad gateway</html>')
+    }
+    expect(await settled(post('/x', {}))).toEqual({ err: '<html>Bad gateway</html>' })
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading.shown).toBe(false)
+  })
+
+  it.each([300, 350, 400])('code %i ends the login: never settles, clears the user, opens the login page', async (code) => {
+    install({ userToken: 'tok', userInfo: { userNo: 'u', token: 'tok' } })
+    replies['/x'] = json({ code, msg: '登录失效', data: null })
+    expect(await settled(post('/x', {}))).toBe('pending')
+    expect(storage.get('userToken')).toBeUndefined()
+    expect(storage.get('userInfo')).toBeUndefined()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['登录失效'])
+    expect(nav.log.filter((l) => l.url === '/pages/login/login')).toHaveLength(1)
+  })
+
+  it('a burst of login-end replies opens the login page once', async () => {
+    install({ userToken: 'tok' })
+    replies['/x'] = json({ code: 301, msg: 'gone', data: null })
+    await Promise.all([settled(post('/x', {})), settled(post('/x', {})), settled(get('/x'))])
+    await new Promise((r) => setTimeout(r, 20))
+    expect(nav.log.filter((l) => l.kind === 'navigateTo')).toHaveLength(1)
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+
+  it('a gateway that is down gives the failure toast and no stuck loading indicator', async () => {
+    const saved = config.baseUrl
+    config.baseUrl = 'http://127.0.0.1:9/gateway'
+    try {
+      const out = (await settled(post('/x', {}))) as { err: { errMsg: string } }
+      expect(out.err.errMsg).toMatch(/^request:fail/)
+    } finally {
+      config.baseUrl = saved
+    }
+    expect(ui.toasts).toEqual([{ title: '数据加载失败，请稍后重试', icon: 'none', duration: 1500 }])
+    expect(ui.loading.shown).toBe(false)
+  })
+})
+
+describe('loading indicator, headers and body', () => {
+  it.each([
+    ['an empty object', {}, ['加载中']],
+    ['no object', undefined, []],
+    ['noLoading', { noLoading: true }, []],
+    ['noLoading false', { noLoading: false }, ['加载中']],
+  ])('%s', async (_name, params, shows) => {
+    replies['/x'] = json({ code: 200, msg: '', data: 1 })
+    await post('/x', params)
+    expect(ui.loading.shows).toEqual(shows)
+    expect(seen[0].body).toBe(params === undefined ? '' : JSON.stringify(params))
+  })
+
+  it('sends the token and the language read at start-up', async () => {
+    install({ userToken: 'secret-token', system_info: { language: 'en_US' } })
+    replies['/x'] = json({ code: 200, msg: '', data: 1 })
+    await post('/x', { a: 1 })
+    expect(seen[0].headers.token).toBe('secret-token')
+    expect(seen[0].headers.i18nlang).toBe('en')
+    expect(ui.loading.shows).toEqual(['In the load'])
+    // the language is read once: a later change does not reach this run
+    storage.set('system_info', { language: 'zh_CN' })
+    await post('/x', {})
+    expect(seen[1].headers.i18nlang).toBe('en')
+  })
+
+  it('sends no token header when none is stored, and "zh" for any other language', async () => {
+    install({ system_info: { language: 'fr_FR' } })
+    replies['/x'] = json({ code: 200, msg: '', data: 1 })
+    await post('/x', {})
+    expect(seen[0].headers.token).toBeUndefined()
+    expect(seen[0].headers.i18nlang).toBe('zh')
+  })
+
+  it('GET carries the parameters in the query, PUT in the body', async () => {
+    replies['/q'] = json({ code: 200, msg: '', data: 'got' })
+    expect(await get('/q', { a: 'x y', n: 2 })).toBe('got')
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url).toBe('/gateway/q?a=x%20y&n=2')
+    expect(await put('/q', { id: 3 })).toBe('got')
+    expect(seen[1].method).toBe('PUT')
+    expect(JSON.parse(seen[1].body)).toEqual({ id: 3 })
+  })
+
+  it.each(['http://evil.example/x', '//evil.example/x', 'user/x'])('refuses %s: only gateway paths go out', async (path) => {
+    install({ userToken: 'secret-token' })
+    await expect(post(path, {})).rejects.toEqual({ errMsg: 'request:fail not a gateway path' })
+    expect(seen).toEqual([])
+  })
+})
