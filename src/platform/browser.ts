@@ -11,8 +11,6 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -33,6 +31,6 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
-    media: createBrowserMedia((images, startPosition) => void showImagePreview({ images, startPosition })),
+    media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
   }
 }

@@ -1,5 +1,5 @@
 import { reactive, shallowRef } from 'vue'
-import { showToast, showLoadingToast, showDialog, allowMultipleToast, closeToast } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, closeToast } from 'vant'
 import type { CascadeOption, UiService, ModalOptions, ModalResult } from './ui'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -50,14 +50,16 @@ export function createBrowserUi(): UiService {
     if (!item) return void (modalOpen = false)
     modalOpen = true
     const { o, resolve } = item
-    showDialog({
+    // the dialog comes with the first modal
+    void import('./dialog')
+      .then(({ showDialog }) => showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText || undefined,
       cancelButtonText: o.cancelText || undefined,
       confirmButtonColor: '#2488EC',
-    })
+      }))
       .then(() => resolve({ confirm: true, cancel: false }))
       .catch(() => resolve({ confirm: false, cancel: true }))
       .finally(nextModal)

@@ -1,0 +1,41 @@
+// The first-screen budget: gzip'd JavaScript and CSS that the home tab's first screen loads.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const BUDGET = 150 * 1024
+
+interface Chunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+}
+
+export function firstScreen(dist = 'dist') {
+  const manifestFile = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) throw new Error('no build manifest: run the build first')
+  const manifest: Record<string, Chunk> = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    chunk.css?.forEach((c) => files.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  visit('src/pages/index/index.vue')
+  const rows = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
+  return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET }
+}
+
+if (process.argv[1]?.endsWith('size.ts')) {
+  const { rows, total, budget } = firstScreen()
+  for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(7)} KB  ${r.file}`)
+  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen of the home tab (budget ${budget / 1024} KB)`)
+  if (total > budget) {
+    console.log('over budget')
+    process.exit(1)
+  }
+}
