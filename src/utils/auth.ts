@@ -86,19 +86,12 @@ export function orgNoLoad(page: { noOrg?: boolean; orgNo?: string } | null | und
   })
 }
 
-let loginEndPending = false
-
 /** The gateway no longer accepts the login: clear it and open the login page (once for a burst of such replies). */
 export function endLogin(msg: unknown): void {
   clearUserInfo()
   if (msg) ui.toast({ title: String(msg), icon: 'none' })
   logout()
-  if (loginEndPending) return
-  loginEndPending = true
-  setTimeout(() => {
-    loginEndPending = false
-    login()
-  }, 0)
+  setTimeout(() => login(), 0)
 }
 
 export default { login, hideLogin, getUserInfo, isLogin, logout, clearUserInfo, orgNoLoad }

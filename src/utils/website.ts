@@ -1,4 +1,4 @@
-import { runtime, storage, ui } from '@/platform'
+import { currentPlatform, runtime, storage, ui } from '@/platform'
 import { serviceInfo as fetchWebsite } from '@/api/login'
 import { getMsgNum } from '@/api/user'
 
@@ -7,7 +7,8 @@ interface TextSource {
   $t(key: string): string
 }
 
-let failureShown = false
+// the reload modal is open (per run)
+const failureShown = new WeakSet<object>()
 
 /**
  * Fetches the site record, hands it to the callback, then stores it under `serviceInfo`.
@@ -20,12 +21,13 @@ export function serviceInfo(orgNo = '', callback?: (site: any) => void | Promise
       storage.set('serviceInfo', site)
     },
     () => {
-      if (failureShown || !page) return
-      failureShown = true
+      const run = currentPlatform()
+      if (failureShown.has(run) || !page) return
+      failureShown.add(run)
       void ui
         .modal({ title: page.$t('blog_account.Tips'), content: page.$t('updateLoad'), showCancel: false, confirmText: page.$t('Determine') })
         .then(() => {
-          failureShown = false
+          failureShown.delete(run)
           runtime.restart()
         })
     },

@@ -1,4 +1,4 @@
-import { chat, storage } from '@/platform'
+import { chat, currentPlatform, storage } from '@/platform'
 import type { ChatConnection, ChatListeners } from '@/platform/chat'
 import type { UserInfo } from '@/utils/types'
 import { imSettings, type ImSettings } from './config'
@@ -11,11 +11,12 @@ export interface WebIM {
   utils: Record<string, unknown>
 }
 
-let current: WebIM | null = null
+// the namespace of the last successful login, per chat SDK
+const held = new WeakMap<object, WebIM>()
 
 /** The namespace of the last successful login, reachable from every page and component as `WebIM`. */
 export function currentWebIM(): WebIM | null {
-  return current
+  return held.get(currentPlatform().chat) ?? null
 }
 
 function listeners(): ChatListeners {
@@ -30,6 +31,7 @@ function listeners(): ChatListeners {
 export function IMInit(callback?: (webIM: WebIM) => void): void {
   const user = storage.get<UserInfo>('userInfo')
   if (!user?.userNo) return
+  const current = currentWebIM()
   if (current?.conn.isOpened() && current.conn.user === String(user.userNo)) {
     callback?.(current)
     return
@@ -56,7 +58,7 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
     appKey: config.appkey,
     success(result) {
       config.context = result
-      current = webIM
+      held.set(currentPlatform().chat, webIM)
       callback?.(webIM)
     },
   })
