@@ -1,4 +1,17 @@
-import { post } from '@/utils/request'
+import { get, post } from '@/utils/request'
+import { pathValue, type Params } from './args'
+
+export const checkVersion = (params: Params = {}) => post('/system/api/app/version/manager/check/version', params)
+
+export const downloadLink = (params: Params = {}) => post('/system/api/app/version/manager/download/link', params)
 
 /** The gateway's location record of the client. */
-export const getIPInfo = (params: Record<string, unknown>) => post('/system/api/ip/getDetail', params)
+export const getIPInfo = (params: Params = {}) => post('/system/api/ip/getDetail', params)
+
+/** The values of one enumeration; the name goes in the path and nothing else is sent. */
+export const enumList = (name: string) => get('/system/api/enum/list/' + pathValue(name))
+
+export const getRoadTransportationUserCategory = (params: Params = {}) =>
+  get('/user/api/road/transportation/user/category/list', params)
+
+export const getUploadConfig = (params: Params = {}) => get('/system/auth/upload/get', params)

@@ -1,0 +1,39 @@
+import { bus } from '@/platform'
+import { get, post } from '@/utils/request'
+import type { Params } from './args'
+
+/** One row of the cart; every row is one unit. */
+export interface CartGood {
+  id: number | string
+  commodityImg?: string
+  commodityName?: string
+  currentUnitPrice: number
+  origPrice?: number
+  /** 1 course, 3 class */
+  commodityType: number
+  /** set by the cart page: ticked */
+  check?: boolean
+  [field: string]: unknown
+}
+
+// the cart list, read with an empty parameter object so the loading indicator shows
+const readCart = () => get<CartGood[]>('/user/auth/shop/cart/user/list', {})
+
+const ignore = () => {}
+
+/** Re-reads the cart and sends `updateCarNum` with its number of rows; a failed read sends nothing. */
+export function updateCarNum(): void {
+  readCart().then((list) => bus.emit('updateCarNum', Array.isArray(list) ? list.length : 0), ignore)
+}
+
+/**
+ * Puts one item in the cart. On a truthy reply it starts the count refresh and runs `callback`
+ * at once; a falsy reply or a failure (already shown by the wrapper) does neither.
+ */
+export function addCar(body: Params = {}, callback?: () => void): void {
+  post('/user/auth/shop/cart/save', body).then((data) => {
+    if (!data) return
+    updateCarNum()
+    if (typeof callback === 'function') callback()
+  }, ignore)
+}

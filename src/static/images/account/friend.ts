@@ -1,0 +1,2 @@
+/** Default avatar. */
+export default '/static/images/account/friend.jpg'

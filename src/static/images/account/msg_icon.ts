@@ -1,0 +1,2 @@
+/** Message icon. */
+export default '/static/images/account/msg_icon.png'

@@ -1,0 +1,2 @@
+/** Empty coupon box. */
+export default '/static/images/activity/no_coupon.png'

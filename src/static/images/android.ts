@@ -1,0 +1,2 @@
+/** Android badge. */
+export default '/static/images/android.png'

@@ -1,0 +1,2 @@
+/** Archive icon. */
+export default '/static/images/compress_bag.png'

@@ -1,0 +1,2 @@
+/** Plus icon. */
+export default '/static/images/create_icon.png'

@@ -1,0 +1,2 @@
+/** Attachment icon. */
+export default '/static/images/enclosure.png'

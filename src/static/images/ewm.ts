@@ -1,0 +1,2 @@
+/** QR code picture. */
+export default '/static/images/ewm.png'

@@ -1,0 +1,2 @@
+/** Open icon of the floating menu. */
+export default '/static/images/float_tab/open.png'

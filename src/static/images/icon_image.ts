@@ -1,0 +1,2 @@
+/** Picture-file icon. */
+export default '/static/images/icon_image.png'

@@ -1,0 +1,2 @@
+/** Video-file icon. */
+export default '/static/images/icon_video.png'

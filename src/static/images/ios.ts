@@ -1,0 +1,2 @@
+/** iOS badge. */
+export default '/static/images/ios.png'

@@ -1,0 +1,2 @@
+/** Favourite set. */
+export default '/static/images/is_like.png'

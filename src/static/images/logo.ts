@@ -1,0 +1,2 @@
+/** App logo. */
+export default '/static/images/logo.png'

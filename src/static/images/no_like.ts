@@ -1,0 +1,2 @@
+/** Favourite not set. */
+export default '/static/images/no_like.png'

@@ -1,0 +1,2 @@
+/** Paper order. */
+export default '/static/images/orderExam.jpg'

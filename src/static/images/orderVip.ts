@@ -1,0 +1,2 @@
+/** Membership order. */
+export default '/static/images/orderVip.jpg'

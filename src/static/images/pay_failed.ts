@@ -1,0 +1,2 @@
+/** Payment failure. */
+export default '/static/images/pay_failed.png'

@@ -1,0 +1,2 @@
+/** Payment success. */
+export default '/static/images/pay_success.png'

@@ -1,0 +1,2 @@
+/** Resource icon. */
+export default '/static/images/resource_icon.png'

@@ -1,0 +1,2 @@
+/** Activity badge. */
+export default '/static/images/vip/act.png'

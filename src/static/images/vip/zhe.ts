@@ -1,0 +1,2 @@
+/** Discount badge. */
+export default '/static/images/vip/zhe.png'

@@ -1,0 +1,45 @@
+import DOMPurify from 'dompurify'
+
+// Server HTML keeps its formatting and pictures; nothing that runs, loads a frame or styles the page.
+const ALLOWED_TAGS = [
+  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font', 'mark',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr', 'center',
+  'a', 'img', 'figure', 'figcaption', 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'col', 'colgroup', 'section', 'article',
+]
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size', 'face']
+const SAFE_URI = /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);|\/(?!\/)|\.{1,2}\/|#|[^:]*$)/i
+const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|position\s*:\s*(fixed|sticky)|behavior\s*:/i
+
+let hooked = false
+
+function hook() {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+  })
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+}
+
+/** Marks of a search result become bold, before sanitising. */
+export function highlightMarks(html: string): string {
+  return html.replace(/<mark(\s[^>]*)?>/gi, '<b>').replace(/<\/mark\s*>/gi, '</b>')
+}
+
+/** The server's HTML as it may be put in the page. */
+export function sanitizeHtml(html: unknown): string {
+  if (html == null) return ''
+  hook()
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: false,
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
+  }) as string
+}
