@@ -5,18 +5,33 @@ import type { ApiReply } from './types'
 import { isGatewayPath } from './request'
 
 export type TaskCallback = (task: UploadTask) => void
+export type FormFields = Record<string, string | number | boolean>
+
+const FAILED = '上传失败，请稍后重试'
 
 /**
- * Multipart upload of one local file to a gateway path. Settles with the reply's `data`
- * (the stored file's address); rejects with the reply or the failure record.
+ * Multipart upload of one local file to a gateway path, with the record's token and "正在上传"
+ * while it runs. The running task goes to `taskCallback` at once. Settles with the reply's `data`
+ * when the code is 200 and `accept` takes it; otherwise shows the reply's message (or the failure
+ * text) and rejects with the reply or the failure record. The login end does not apply here.
  */
-export function upload(path: string, name: string, filePath: string, taskCallback?: TaskCallback): Promise<any> {
+export function sendFile(
+  path: string,
+  name: string,
+  filePath: string,
+  formData: FormFields = {},
+  taskCallback?: TaskCallback,
+  accept: (data: unknown) => boolean = () => true,
+): Promise<any> {
   if (!isGatewayPath(path)) return Promise.reject({ errMsg: 'uploadFile:fail not a gateway path' })
   const user = storage.get<{ token?: string }>('userInfo')
   const headers: Record<string, string> = {}
   if (user && user.token) headers.token = String(user.token)
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(formData ?? {})) if (v !== undefined && v !== null) fields[k] = String(v)
+
   ui.showLoading({ title: '正在上传' })
-  const task = http.upload({ url: config.baseUrl + path, name, filePath, headers })
+  const task = http.upload({ url: config.baseUrl + path, name, filePath, headers, formData: fields })
   if (typeof taskCallback === 'function') taskCallback(task)
   return task.result.then(
     ({ data }) => {
@@ -27,17 +42,24 @@ export function upload(path: string, name: string, filePath: string, taskCallbac
       } catch {
         reply = undefined
       }
-      if (reply && typeof reply === 'object' && Number(reply.code) === 200) return reply.data
-      const msg = reply && typeof reply === 'object' ? reply.msg : ''
-      ui.toast({ title: msg ? String(msg) : '上传失败，请稍后重试', icon: 'none' })
-      throw reply ?? { code: -1, msg: '', data: data }
+      const envelope = !!reply && typeof reply === 'object'
+      const ok = envelope && Number(reply!.code) === 200
+      if (ok && accept(reply!.data)) return reply!.data
+      const msg = envelope && !ok ? reply!.msg : ''
+      ui.toast({ title: msg ? String(msg) : FAILED, icon: 'none' })
+      throw envelope ? reply : { code: -1, msg: '', data }
     },
     (fail) => {
       ui.hideLoading()
-      ui.toast({ title: '上传失败，请稍后重试', icon: 'none' })
+      ui.toast({ title: FAILED, icon: 'none' })
       throw fail
     },
   )
+}
+
+/** Upload of one local file with no other form fields; settles with the stored file's address. */
+export function upload(path: string, name: string, filePath: string, taskCallback?: TaskCallback): Promise<any> {
+  return sendFile(path, name, filePath, {}, taskCallback)
 }
 
 export default upload
