@@ -247,7 +247,8 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     }
     const t = core.top()
     if (t && callHook(t.vm, 'onBackPress', { from: 'backbutton' }) === true) {
-      window.history.pushState({ app: 'top' }, '', '#/' + entryPath(t))
+      // the page may have moved on inside its handler: mirror whatever is on top now
+      window.history.pushState({ app: 'top' }, '', '#/' + entryPath(core.top() ?? t))
       return
     }
     if (core.state.stack.length > 1) {

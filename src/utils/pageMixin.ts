@@ -20,8 +20,12 @@ export function pageLoadStep(entry: PageEntry): void {
   if (!configured || configured === appConfig.window.navigationBarTitleText) entry.title = siteTitle ?? ''
 }
 
-function isPageRoot(vm: any): boolean {
-  return vm.$parent?.$options?.name === 'PageHost'
+/** The page component the shell renders for a stack entry (not the shell's own navigation bar). */
+function pageHostOf(vm: any): any {
+  let host = vm.$parent
+  // the shell may wrap the page (pull-down refresh); the host is the nearest PageHost above
+  while (host && host.$options?.name !== 'PageHost') host = host.$parent
+  return host && host.page === vm.$.type && !host.entry.vm ? host : null
 }
 
 const timersOf = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
@@ -29,8 +33,9 @@ const timersOf = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
 /** Shared by every page and component: setData, timers that end with their owner, and the page lifecycle. */
 export const pageMixin: ComponentOptions = {
   created(this: any) {
-    if (!isPageRoot(this)) return
-    const entry: PageEntry = this.$parent.entry
+    const host = pageHostOf(this)
+    if (!host) return
+    const entry: PageEntry = host.entry
     this.$page = entry
     entry.vm = this
     pageLoadStep(entry)
