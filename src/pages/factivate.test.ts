@@ -1,0 +1,123 @@
+import { describe, it, expect } from 'vitest'
+import { createHarness, ok, fail, type Harness, type HarnessOptions } from '../../tests/harness'
+import { NETWORK_DOWN } from '@/platform/http'
+import { pageLoader } from '@/pages'
+
+const ACTIVATE = '/user/api/user/activate/user'
+const RESEND = '/user/api/user/resend/activate'
+
+async function openActivate(query: string, o: HarnessOptions = {}) {
+  const h = await createHarness({
+    ...o,
+    gateway: (on) => {
+      on('POST', ACTIVATE, ok(null))
+      on('POST', RESEND, ok('激活邮件已发送'))
+      o.gateway?.(on)
+    },
+  })
+  await Promise.all(['pages/login/login', 'pages/register/register', 'pages/factivate'].map((r) => pageLoader(r)?.()))
+  await h.open('/pages/factivate' + query)
+  return h
+}
+const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
+async function tap(h: Harness, sel: string) {
+  q(h, sel)!.click()
+  await h.settle()
+}
+
+describe('activation link', () => {
+  it('activates with the number and time stamp and welcomes the user to the site', async () => {
+    const h = await openActivate('?loginName=new%40example.com&userNo=20230005&time=1700000000000')
+    expect(h.calls(ACTIVATE)[0].body).toEqual({ userNo: '20230005', timestamp: '1700000000000' })
+    expect(q(h, '.act-done')!.textContent).toContain('欢迎加入 泰沃学堂')
+    expect(q(h, '.act-done .act-text')!.textContent).toBe('可以通过 new@example.com 账户访问我们的网站')
+    expect(q(h, '.act-done .act-email')!.textContent).toBe('new@example.com')
+    await tap(h, '.act-login')
+    expect(h.routes().at(-1)).toBe('pages/login/login')
+  })
+
+  it('shows the English site title in English', async () => {
+    const h = await openActivate('?loginName=a%40b.c&userNo=1&time=2', { storage: { system_info: { language: 'en_US' } } })
+    expect(q(h, '.act-done .act-title')!.textContent).toBe('Welcome to Tavorine Academy')
+    expect(q(h, '.act-done .act-text')!.textContent).toBe('Can pass a@b.c Account to visit our website')
+  })
+
+  it('shows "activating..." until the gateway answers', async () => {
+    const h = await openActivate('?userNo=1&time=2', { gateway: (on) => on('POST', ACTIVATE, () => new Promise(() => {})) })
+    expect(q(h, '.act-activating')!.textContent).toContain('正在激活...')
+  })
+
+  it('518: already active, with the e-mail and a way back to the login page it came from', async () => {
+    const h = await createHarness({ gateway: (on) => on('POST', ACTIVATE, fail(518, '该账号已激活')) })
+    await Promise.all(['pages/login/login', 'pages/factivate'].map((r) => pageLoader(r)?.()))
+    await h.open('/pages/login/login')
+    await h.open('/pages/factivate?loginName=old%40example.com&userNo=3&time=4')
+    expect(h.toasts()).toEqual(['该账号已激活'])
+    expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '该账号已激活'])
+    expect(q(h, '.act-failed .act-text')!.textContent).toBe('old@example.com 账号已激活，请前往登录')
+    expect(q(h, '.act-resend')).toBeNull()
+    await tap(h, '.act-login')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(h.p.nav.log.at(-1)?.kind).toBe('navigateBack')
+  })
+
+  it.each([
+    ['another code', () => fail(500, '激活链接已过期')],
+    ['no network', () => {
+      throw NETWORK_DOWN
+    }],
+  ])('%s counts as an expired link and offers the resend', async (_name, reply) => {
+    const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, reply) })
+    expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '邮件激活时间已过期'])
+    expect(q(h, '.act-failed')!.textContent).toContain('如未收到邮件请点击下方重新发送激活邮件')
+    expect(q(h, '.act-login')).toBeNull()
+    await tap(h, '.act-resend')
+    expect(h.calls(RESEND)[0].body).toEqual({ loginName: 'a@b.c' })
+  })
+})
+
+describe('not activated (redend)', () => {
+  it('sends nothing until Resend, then shows the reply text; Resend is busy while out', async () => {
+    let release!: (v: unknown) => void
+    const h = await openActivate('?redend=1&loginName=newcomer%40example.com', {
+      gateway: (on) => on('POST', RESEND, () => new Promise((r) => (release = r))),
+    })
+    expect(h.calls(ACTIVATE)).toHaveLength(0)
+    expect(h.calls(RESEND)).toHaveLength(0)
+    expect(q(h, '.act-pending .act-title')!.textContent).toBe('该账号未激活')
+    expect(q(h, '.act-pending .act-email')!.textContent).toBe('newcomer@example.com')
+    await tap(h, '.act-resend')
+    await tap(h, '.act-resend')
+    expect(h.calls(RESEND)).toHaveLength(1)
+    expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(true)
+    release(ok('激活邮件已发送'))
+    await h.settle()
+    expect(h.p.ui.toasts.at(-1)).toEqual({ title: '激活邮件已发送', icon: 'none', duration: 1500 })
+    expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(false)
+  })
+
+  it('a failed resend clears the busy mark', async () => {
+    const h = await openActivate('?redend=1&loginName=x%40y.z', { gateway: (on) => on('POST', RESEND, fail(500, '发送失败')) })
+    await tap(h, '.act-resend')
+    expect(h.toasts()).toEqual(['发送失败'])
+    expect(h.top().isSend).toBe(false)
+    await tap(h, '.act-resend')
+    expect(h.calls(RESEND)).toHaveLength(2)
+  })
+
+  it('offers the change of address', async () => {
+    const h = await openActivate('?redend=1&loginName=x%40y.z')
+    await tap(h, '.act-edit-email')
+    expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/register/register?edit=1', ok: true })
+  })
+
+  it.each([
+    ['markup', '%3Cb%3Ebold%3C%2Fb%3E%40x.com', '<b>bold</b>@x.com'],
+    ['a malformed escape', 'a%E0%A4%A@x.com', 'a%E0%A4%A@x.com'],
+    ['no login name', '', ''],
+  ])('shows a login name with %s as text', async (_name, raw, shown) => {
+    const h = await openActivate('?redend=1' + (raw ? '&loginName=' + raw : ''))
+    expect(q(h, '.act-pending .act-email')!.textContent).toBe(shown)
+    expect(h.el().querySelector('.act-pending b')).toBeNull()
+  })
+})

@@ -1,0 +1,330 @@
+import { describe, it, expect } from 'vitest'
+import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { NETWORK_DOWN } from '@/platform/http'
+import { login as loginGate } from '@/utils/auth'
+import { useImStore } from '@/store/modules/im'
+import { pageLoader } from '@/pages'
+
+const PASSWORD = '/user/api/user/login/password'
+const SMS = '/user/api/user/login/code'
+const SEND = '/user/api/user/send/code'
+const CART = '/user/auth/shop/cart/user/list'
+const RECORD = '/user/auth/user/ext/view'
+
+async function openLogin(o: HarnessOptions = {}) {
+  const h = await createHarness({
+    ...o,
+    storage: { serviceInfo: site, ...o.storage },
+    gateway: (on) => {
+      on('POST', PASSWORD, ok({ token: 'tok-1' }))
+      on('POST', SMS, ok({ token: 'tok-2' }))
+      on('POST', SEND, ok(null))
+      on('GET', CART, ok([{ id: 1 }, { id: 2 }]))
+      o.gateway?.(on)
+    },
+  })
+  // pages this one opens, loaded ahead so they appear at once
+  await Promise.all(['pages/factivate', 'pages/register/register'].map((r) => pageLoader(r)?.()))
+  await h.open('/pages/login/login')
+  return h
+}
+
+const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
+async function type(h: Harness, name: string, value: string) {
+  const input = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await h.settle()
+}
+async function tap(h: Harness, sel: string) {
+  q(h, sel).click()
+  await h.settle()
+}
+/** Lets a page opened by the page under test load its chunk. */
+async function landed(h: Harness, route: string) {
+  // the page's own instance, not the navigation bar drawn before its chunk arrives
+  for (let i = 0; i < 50 && !(h.routes().at(-1) === route && h.top()?.$options?.onLoad); i++) await h.settle()
+}
+async function smsMode(h: Harness) {
+  await tap(h, '.login-tab:nth-child(2)')
+}
+
+/** A gateway reply held back until the test lets it go. */
+function held() {
+  let release!: (reply: unknown) => void
+  const reply = new Promise((r) => (release = r))
+  return { handler: () => reply, release }
+}
+
+describe('password login', () => {
+  it('sends the trimmed name, the password as typed and the client fields, then stores the user and opens home', async () => {
+    const h = await openLogin()
+    const events: unknown[] = []
+    h.p.bus.on('_userLogin', (u: unknown) => events.push(u))
+    await type(h, 'loginName', '  13800000001 ')
+    await type(h, 'password', ' pa ss ')
+    await tap(h, '.login-form-password .login-submit')
+
+    expect(h.calls(PASSWORD)[0].body).toEqual({
+      loginName: '13800000001',
+      username: '13800000001',
+      password: ' pa ss ',
+      country: 'China',
+      province: 'Guangdong',
+      city: 'Shenzhen',
+      loginIp: '10.0.0.8',
+      os: 'android-Android 13',
+      clientType: 2,
+      browser: 'APP',
+    })
+    expect(h.p.ui.loading.shows).toContain('加载中')
+    expect(h.p.storage.get('userToken')).toBe('tok-1')
+    const record = h.calls(RECORD).at(-1)!
+    expect(record.headers.token).toBe('tok-1')
+    expect(record.body).toEqual({ noLoading: true })
+    const user = h.p.storage.get('userInfo')
+    expect(user).toMatchObject({ userNo: 'u1', token: 'tok-1', nickname: '1380****1234' })
+    expect(events).toEqual([user])
+    expect(h.calls(CART)).toHaveLength(1)
+    expect(h.p.chat.connections).toHaveLength(0)
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.p.ui.loading.shown).toBe(false)
+  })
+
+  it('sends empty fields as they are; the gateway message is the only feedback', async () => {
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(500, '账号或密码错误')) })
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)[0].body).toMatchObject({ loginName: '', username: '', password: '' })
+    expect(h.toasts()).toEqual(['账号或密码错误'])
+  })
+
+  it.each([
+    ['iOS with no location fields', { platform: 'ios', system: 'iOS 17.2' }, {}, { os: 'ios-iOS 17.2', clientType: 3 }],
+    ['android with a partial location', { platform: 'android', system: 'Android 14' }, { countryEn: 'Japan', ip: '1.2.3.4' }, { os: 'android-Android 14', clientType: 2 }],
+  ])('%s', async (_name, systemInfo, ipInfo, expected) => {
+    const h = await openLogin({ systemInfo, storage: { ipInfo } })
+    await tap(h, '.login-form-password .login-submit')
+    const body = h.calls(PASSWORD)[0].body as Record<string, unknown>
+    expect(body).toMatchObject({ ...expected, browser: 'APP' })
+    const location = ['country', 'province', 'city', 'loginIp'].filter((k) => k in body)
+    expect(location).toEqual(Object.keys(ipInfo).length ? ['country', 'loginIp'] : [])
+  })
+
+  it('starts the chat connection for a chat user and opens home whatever the chat login does', async () => {
+    const h = await openLogin({
+      gateway: (on) => on('POST', RECORD, (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u9', mobile: '13800009999', nickname: 'Im', isImUser: true }) : fail(300))),
+    })
+    h.p.chat.loginAnswer = 2
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.p.chat.connections).toHaveLength(1)
+    expect(h.p.chat.connections[0].user).toBe('u9')
+  })
+
+  it('keeps the chat object in the chat store once the connection logs in', async () => {
+    const h = await openLogin({
+      gateway: (on) => on('POST', RECORD, (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u9', nickname: 'Im', isImUser: 1 }) : fail(300))),
+    })
+    await tap(h, '.login-form-password .login-submit')
+    await h.settle()
+    expect(useImStore().getWebIM?.conn).toBe(h.p.chat.connections[0])
+  })
+
+  it('settles a page waiting in the login gate with the fresh record', async () => {
+    const h = await createHarness({ storage: { serviceInfo: site }, gateway: (on) => (on('POST', PASSWORD, ok({ token: 't' })), on('GET', CART, ok([]))) })
+    const got: unknown[] = []
+    loginGate((u) => got.push(u))
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    await tap(h, '.login-form-password .login-submit')
+    expect(got).toEqual([h.p.storage.get('userInfo')])
+  })
+})
+
+describe('login failures', () => {
+  it('516 shows the message and opens the activation page with the login name encoded', async () => {
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(516, '账号未激活', { loginName: 'a&b=c#d@x.com' })) })
+    await type(h, 'loginName', 'whatever')
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.toasts()).toEqual(['账号未激活'])
+    expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/factivate?redend=1&loginName=a%26b%3Dc%23d%40x.com', ok: true })
+    await landed(h, 'pages/factivate')
+    expect(h.routes().at(-1)).toBe('pages/factivate')
+    expect(h.text()).toContain('a&b=c#d@x.com')
+    expect(h.p.storage.get('userToken')).toBeUndefined()
+  })
+
+  it('516 without a login name in the reply uses the name typed', async () => {
+    const h = await openLogin({ gateway: (on) => on('POST', SMS, fail(516, '')) })
+    await smsMode(h)
+    await type(h, 'phone', '13800000002')
+    await type(h, 'code', '123456')
+    await tap(h, '.login-form-sms .login-submit')
+    await landed(h, 'pages/factivate')
+    expect(h.top().$page.options).toEqual({ redend: '1', loginName: '13800000002' })
+  })
+
+  it.each([
+    ['another code', () => fail(500, '密码错误'), ['密码错误']],
+    ['an already-active reply', () => fail(518, ''), []],
+    ['no network', () => {
+      throw NETWORK_DOWN
+    }, ['数据加载失败，请稍后重试']],
+  ])('%s leaves the page with its form, and the button works again', async (_name, reply, toasts) => {
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply) })
+    await type(h, 'loginName', 'me@example.com')
+    await type(h, 'password', 'secret1')
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.toasts()).toEqual(toasts)
+    expect(h.routes().at(-1)).toBe('pages/login/login')
+    expect((h.el().querySelector('input[name="loginName"]') as HTMLInputElement).value).toBe('me@example.com')
+    expect(h.top().userData.password).toBe('secret1')
+    expect(h.p.ui.loading.shown).toBe(false)
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(2)
+  })
+
+  it('a failed record fetch after the login keeps the token but sends nothing and stays', async () => {
+    const h = await openLogin({ gateway: (on) => on('POST', RECORD, fail(500, '服务繁忙')) })
+    const events: unknown[] = []
+    h.p.bus.on('_userLogin', (u: unknown) => events.push(u))
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.p.storage.get('userToken')).toBe('tok-1')
+    expect(h.p.storage.get('userInfo')).toBeUndefined()
+    expect(events).toEqual([])
+    expect(h.calls(CART)).toHaveLength(0)
+    expect(h.routes().at(-1)).toBe('pages/login/login')
+    expect(h.top().busy).toBe(false)
+  })
+
+  it('a login-end reply opens no second login page, and the button works again once the request is given up', async () => {
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(301, '登录已过期')) })
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.toasts()).toEqual(['登录已过期'])
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(1)
+    await h.settle(65000)
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(2)
+  })
+
+  it('ignores a second tap while a login is out', async () => {
+    const reply = held()
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply.handler) })
+    await tap(h, '.login-form-password .login-submit')
+    await tap(h, '.login-form-password .login-submit')
+    await smsMode(h)
+    await type(h, 'phone', '13800000002')
+    await type(h, 'code', '123456')
+    await tap(h, '.login-form-sms .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(1)
+    expect(h.calls(SMS)).toHaveLength(0)
+    reply.release(ok({ token: 'late' }))
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('SMS login', () => {
+  it.each([
+    ['empty', ''],
+    ['with a letter', '1380000000a'],
+    ['with a blank inside', '138 0000'],
+    ['with a plus sign', '+8613800'],
+  ])('refuses a mobile number %s', async (_name, phone) => {
+    const h = await openLogin()
+    await smsMode(h)
+    h.top().userData.phone = phone
+    h.top().userData.code = '123456'
+    await h.settle()
+    await tap(h, '.login-form-sms .login-submit')
+    expect(h.p.ui.toasts).toEqual([{ title: '请输入正确手机号码', icon: 'none', duration: 1500 }])
+    expect(h.calls(SMS)).toHaveLength(0)
+  })
+
+  it('asks for the code when it is missing', async () => {
+    const h = await openLogin()
+    await smsMode(h)
+    await type(h, 'phone', '13800000002')
+    await tap(h, '.login-form-sms .login-submit')
+    expect(h.toasts()).toEqual(['请输入手机验证码'])
+    expect(h.calls(SMS)).toHaveLength(0)
+  })
+
+  it('sends the code request with type 2 and the picked dialling code, and the login without it', async () => {
+    const h = await openLogin()
+    await smsMode(h)
+    h.p.ui.answers.selector.push(187)
+    await tap(h, '.login-country')
+    expect(h.p.ui.selectors[0].range[38]).toBe('中国')
+    expect(q(h, '.login-country').textContent).toContain('+' + h.top().countryCode[187].tel)
+    await type(h, 'phone', '13800000002')
+    await tap(h, '.code-btn')
+    expect(h.calls(SEND)[0].body).toEqual({ phone: '13800000002', type: 2, countryCode: '+' + h.top().countryCode[187].tel })
+    await type(h, 'code', '654321')
+    await tap(h, '.login-form-sms .login-submit')
+    const body = h.calls(SMS)[0].body as Record<string, unknown>
+    expect(body).toMatchObject({ loginName: '13800000002', code: '654321', os: 'android-Android 13', clientType: 2, browser: 'APP', country: 'China' })
+    expect(Object.keys(body)).not.toContain('countryCode')
+    expect(h.p.storage.get('userToken')).toBe('tok-2')
+    expect(h.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('lists the dialling codes by Chinese name in English too', async () => {
+    const h = await openLogin({ storage: { system_info: { language: 'en_US' } } })
+    await smsMode(h)
+    await tap(h, '.login-country')
+    expect(h.p.ui.selectors[0].range[38]).toBe('中国')
+    expect(q(h, '.login-tab.active').textContent).toBe('SmsLogin')
+  })
+})
+
+describe('leaving and links', () => {
+  it.each([
+    ['the navigation back', async (h: Harness) => tap(h, '.page-nav-back')],
+    ['the logo', async (h: Harness) => tap(h, '.login-logo')],
+    [
+      'the device back',
+      async (h: Harness) => {
+        expect(h.top().$options.onBackPress.call(h.top(), { from: 'backbutton' })).toBe(true)
+        await h.settle()
+      },
+    ],
+  ])('%s switches to the home tab', async (_name, leave) => {
+    const h = await openLogin()
+    await leave(h)
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.p.nav.log.at(-1)?.kind).toBe('switchTab')
+  })
+
+  it.each([
+    ['.login-forget', '/pages/register/register?type=1'],
+    ['.login-register', '/pages/register/register'],
+  ])('%s opens %s', async (sel, url) => {
+    const h = await openLogin()
+    await tap(h, sel)
+    expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url, ok: true })
+  })
+
+  it('shows the site logo of the language', async () => {
+    const logos = (on: Parameters<NonNullable<HarnessOptions['gateway']>>[0]) => on('POST', '/system/api/website/get', ok({ ...site, logo: '/zh.png', logoEn: '/en.png' }))
+    const zh = await openLogin({ gateway: logos })
+    expect(q(zh, '.login-logo img').getAttribute('src')).toBe('/zh.png')
+    expect(q(zh, '.page-nav-title').textContent).toBe('登录')
+    zh.unmount()
+    const en = await openLogin({ storage: { system_info: { language: 'en_US' } }, gateway: logos })
+    expect(q(en, '.login-logo img').getAttribute('src')).toBe('/en.png')
+    expect(q(en, '.page-nav-title').textContent).toBe('login')
+  })
+
+  it('a login page opened over another hands back to the one below', async () => {
+    const h = await openLogin()
+    await tap(h, '.login-register')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login', 'pages/register/register'])
+    // the gate, asked from the registration page, opens another login page
+    loginGate()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+})

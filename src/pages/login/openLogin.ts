@@ -1,0 +1,44 @@
+import { nav } from '@/platform'
+
+export const LOGIN_ROUTE = 'pages/login/login'
+export const LOGIN_URL = '/pages/login/login'
+export const HOME_URL = '/pages/index/index'
+
+/**
+ * A busy flag clears itself after this long: a request that never settles (a reply in the
+ * login-end range) must not block its button for good. The network time-out is 60 s.
+ */
+export const BUSY_RELEASE_MS = 65000
+
+/** How many pages lie above the newest login page below `above` (the stack's length by default); -1 when there is none. */
+export function loginPageDepth(above?: number): number {
+  const stack = nav.getCurrentPages()
+  const end = above ?? stack.length
+  for (let i = end - 1; i >= 0; i--) if (stack[i].route === LOGIN_ROUTE) return end - 1 - i
+  return -1
+}
+
+/** Shows the login page: goes back to the one already open, or opens it. */
+export function openLogin(): Promise<boolean> {
+  const depth = loginPageDepth()
+  if (depth === 0) return Promise.resolve(true)
+  if (depth > 0) return nav.navigateBack(depth)
+  return nav.navigateTo(LOGIN_URL)
+}
+
+/** A query value as written in the address, decoded; a malformed one stays as written. */
+export function queryText(value: unknown): string {
+  const raw = value === undefined || value === null ? '' : String(value)
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** A catalogue text split at a literal token, so the value can be shown as text of its own. */
+export function splitAt(text: string, token: string): { before: string; after: string } {
+  const i = text.indexOf(token)
+  if (i < 0) return { before: text + ' ', after: '' }
+  return { before: text.slice(0, i), after: text.slice(i + token.length) }
+}
