@@ -5,6 +5,7 @@ import { join, normalize, extname, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { seed } from './db'
 import { createGateway } from './gateway'
+import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
@@ -12,11 +13,11 @@ const types: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -49,13 +50,22 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (url.pathname.startsWith(DEMO_FILES)) {
+        const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
+        if (!file) return send(res, 404, 'not found', 'text/plain')
+        res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+        return res.end(file.bytes)
+      }
       if (url.pathname.startsWith('/gateway/')) {
-        const raw = req.method === 'GET' ? '' : await readBody(req)
-        let body: unknown = {}
-        try {
-          body = raw ? JSON.parse(raw) : {}
-        } catch {
-          body = {}
+        const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
+        // multipart uploads arrive as their fields and files; everything else as JSON
+        let body: unknown = readMultipart(raw, req.headers['content-type'])
+        if (!body) {
+          try {
+            body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
+          } catch {
+            body = {}
+          }
         }
         const query = Object.fromEntries(url.searchParams)
         const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }

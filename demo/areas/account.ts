@@ -1,4 +1,393 @@
-import type { Routes } from '../gateway'
+import { randomBytes } from 'node:crypto'
+import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import type { DemoDb, DemoUser } from '../db'
+import { publicUser } from './user'
 
-// Personal and real-name information, password change, profile completion, agent binding.
-export const accountRoutes: Routes = {}
+// Personal and real-name information, password change, profile completion, agent binding,
+// and picture uploads. Nothing here prints passwords, codes, tokens or identity numbers.
+
+/** Where uploaded pictures are served, under the gateway's own prefix. */
+export const DEMO_FILES = '/gateway/demo-files/'
+
+const MAX_PICTURE = 5 * 1024 * 1024
+const MAX_FILES = 200
+const MAX_BYTES = 64 * 1024 * 1024
+
+interface StoredFile {
+  type: string
+  bytes: Buffer
+}
+
+interface AreaState {
+  /** profile-completion records, by user number */
+  ext: Map<string, Record<string, unknown>>
+  /** the agent each user is bound to, by user number */
+  agentOf: Map<string, string>
+  /** uploaded pictures by id, oldest first */
+  files: Map<string, StoredFile>
+}
+
+const states = new WeakMap<DemoDb, AreaState>()
+function state(db: DemoDb): AreaState {
+  let s = states.get(db)
+  if (!s) states.set(db, (s = { ext: new Map(), agentOf: new Map(), files: new Map() }))
+  return s
+}
+
+const en = (req: DemoRequest) => req.headers.i18nlang === 'en'
+const say = (req: DemoRequest, zh: string, english: string) => (en(req) ? english : zh)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v)).trim()
+const MOBILE = /^1[34578]\d{9}$/
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+const passwordOk = (p: unknown) => typeof p === 'string' && p.length >= 6 && p.length <= 16
+const isAgent = (u: DemoUser) => u.userType === 3 || u.userType === 4
+const byMobile = (db: DemoDb, mobile: string) => (mobile ? db.users.find((u) => u.mobile === mobile) : undefined)
+
+function endSessions(db: DemoDb, userNo: string) {
+  for (const [token, no] of db.sessions) if (no === userNo) db.sessions.delete(token)
+}
+
+function newUser(db: DemoDb, fields: { mobile: string; password: string; nickname?: string; name?: string; school?: string }): DemoUser {
+  const id = Math.max(0, ...db.users.map((u) => u.id)) + 1
+  const user: DemoUser = {
+    id,
+    userNo: String(20230000 + id),
+    loginName: fields.mobile,
+    mobile: fields.mobile,
+    phone: fields.mobile,
+    password: fields.password,
+    nickname: fields.nickname ?? '',
+    name: fields.name ?? '',
+    photo: '',
+    sex: 3,
+    age: 0,
+    idcard: '',
+    school: fields.school ?? '',
+    position: '',
+    userType: 1,
+    referralCode: 'RC' + String(id).padStart(4, '0'),
+    isVip: 0,
+    vipType: 0,
+    isImUser: 0,
+    imappKey: '',
+    imrestApi: '',
+    websocketUrl: '',
+    activated: true,
+  }
+  db.users.push(user)
+  return user
+}
+
+// ---- pictures ----
+
+export interface UploadedPart {
+  filename: string
+  type: string
+  data: Buffer
+}
+
+/** The fields and files of a multipart/form-data body, or null when the body is not one. */
+export function readMultipart(raw: Buffer, contentType: string | undefined): Record<string, string | UploadedPart> | null {
+  const m = /^multipart\/form-data\s*;.*?boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '')
+  if (!m) return null
+  const delimiter = Buffer.from('--' + (m[1] ?? m[2]))
+  const out: Record<string, string | UploadedPart> = Object.create(null)
+  let at = raw.indexOf(delimiter)
+  while (at >= 0) {
+    const start = at + delimiter.length
+    if (raw.subarray(start, start + 2).toString('latin1') === '--') break
+    const next = raw.indexOf(delimiter, start)
+    if (next < 0) break
+    // the part sits between the CRLF after one delimiter and the CRLF before the next
+    const part = raw.subarray(start + 2, next - 2)
+    const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8')
+      const name = /(?:^|[;\s])name="([^"]*)"/i.exec(head)?.[1]
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? ''
+      const data = part.subarray(headEnd + 4)
+      if (name && name !== '__proto__') out[name] = filename !== undefined ? { filename, type, data: Buffer.from(data) } : data.toString('utf8')
+    }
+    at = next
+  }
+  return out
+}
+
+/** The picture type by its first bytes; only these are kept and served. */
+function pictureType(b: Buffer): string | null {
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return null
+}
+
+const EXT: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/gif': '.gif', 'image/webp': '.webp' }
+
+function keepFile(db: DemoDb, file: StoredFile): string {
+  const { files } = state(db)
+  const id = randomBytes(12).toString('hex') + EXT[file.type]
+  files.set(id, file)
+  let total = 0
+  for (const f of files.values()) total += f.bytes.length
+  for (const [oldest, f] of files) {
+    if (files.size <= MAX_FILES && total <= MAX_BYTES) break
+    files.delete(oldest)
+    total -= f.bytes.length
+  }
+  return id
+}
+
+/** An uploaded picture by the id in its address, or undefined. */
+export function demoFile(db: DemoDb, id: string): StoredFile | undefined {
+  return /^[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(id) ? state(db).files.get(id) : undefined
+}
+
+function uploadPicture(field: string) {
+  return (req: DemoRequest, db: DemoDb) => {
+    const part = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>)[field] : undefined
+    if (!part || typeof part !== 'object' || !Buffer.isBuffer((part as UploadedPart).data)) {
+      return fail(500, say(req, '请选择要上传的图片', 'Please choose a picture to upload'))
+    }
+    const { data } = part as UploadedPart
+    if (data.length > MAX_PICTURE) return fail(500, say(req, '图片不能超过5MB', 'The picture must not exceed 5 MB'))
+    const type = pictureType(data)
+    if (!type) return fail(500, say(req, '只能上传图片', 'Only pictures can be uploaded'))
+    return ok(DEMO_FILES + keepFile(db, { type, bytes: data }))
+  }
+}
+
+// ---- profile ----
+
+/** Fields the profile update may change, with the largest text each takes. */
+const EDITABLE: Record<string, number> = {
+  nickname: 40,
+  name: 40,
+  photo: 500,
+  idcard: 32,
+  school: 100,
+  position: 100,
+  drtype: 20,
+  iauthority: 100,
+  cvalidity: 10,
+  idCardName: 40,
+  idCardNo: 32,
+  idCardFrontImg: 500,
+  idCardAfterImg: 500,
+}
+
+function updateProfile(req: DemoRequest) {
+  const user = req.user!
+  const body = (req.body ?? {}) as Record<string, unknown>
+  if (body.id !== undefined && body.id !== null && body.id !== '' && Number(body.id) !== user.id) {
+    return fail(500, say(req, '只能修改自己的资料', 'You can only change your own profile'))
+  }
+  const changes: Record<string, unknown> = {}
+  for (const [field, max] of Object.entries(EDITABLE)) {
+    if (!(field in body) || body[field] === undefined || body[field] === null) continue
+    const value = String(body[field])
+    if (value.length > max) return fail(500, say(req, '内容过长', 'The text is too long'))
+    changes[field] = value
+  }
+  if ('sex' in body && body.sex !== undefined && body.sex !== null) {
+    const sex = Number(body.sex)
+    if (![1, 2, 3].includes(sex)) return fail(500, say(req, '性别不正确', 'Invalid gender'))
+    changes.sex = sex
+  }
+  if ('age' in body && body.age !== undefined && body.age !== null && body.age !== '') {
+    const age = Number(body.age)
+    if (Number.isInteger(age) && age >= 0 && age <= 150) changes.age = age
+  }
+  Object.assign(user, changes)
+  return ok(publicUser(user))
+}
+
+// ---- profile completion ----
+
+const COMPLETION_FIELDS = ['name', 'idcard', 'cardtype', 'address', 'postcode', 'apcategory', 'drtype', 'iauthority', 'qcnumber', 'cvalidity'] as const
+
+function categories(req: DemoRequest) {
+  return [
+    {
+      categoryAbbreviationName: say(req, '道路旅客运输', 'Road passenger transport'),
+      code: '01',
+      childrenList: [
+        { categoryAbbreviationName: say(req, '经营性道路客运驾驶员', 'Commercial coach driver'), code: '0101' },
+        { categoryAbbreviationName: say(req, '出租汽车驾驶员', 'Taxi driver'), code: '0102' },
+      ],
+    },
+    {
+      categoryAbbreviationName: say(req, '道路货物运输', 'Road freight transport'),
+      code: '02',
+      childrenList: [{ categoryAbbreviationName: say(req, '经营性道路货运驾驶员', 'Commercial truck driver'), code: '0201' }],
+    },
+    {
+      // no code of its own: the app counts it by its position
+      categoryAbbreviationName: say(req, '危险货物运输', 'Dangerous goods transport'),
+      childrenList: [
+        { categoryAbbreviationName: say(req, '危险货物运输驾驶员', 'Dangerous goods driver'), code: '0301' },
+        { categoryAbbreviationName: say(req, '危险货物押运员', 'Dangerous goods escort'), code: '0302' },
+      ],
+    },
+  ]
+}
+
+const categoryCodes = (req: DemoRequest) =>
+  categories(req).flatMap((c, i) => [c.code ?? String(i + 1), ...c.childrenList.map((s) => s.code)])
+
+function drTypes(req: DemoRequest) {
+  return [
+    { code: 'A1', desc: say(req, 'A1 大型客车', 'A1 Large bus') },
+    { code: 'A2', desc: say(req, 'A2 牵引车', 'A2 Tractor') },
+    { code: 'A3', desc: say(req, 'A3 城市公交车', 'A3 City bus') },
+    { code: 'B1', desc: say(req, 'B1 中型客车', 'B1 Medium bus') },
+    { code: 'B2', desc: say(req, 'B2 大型货车', 'B2 Heavy truck') },
+    { code: 'C1', desc: say(req, 'C1 小型汽车', 'C1 Car') },
+  ]
+}
+
+function isRealDate(v: string): boolean {
+  const m = DATE.exec(v)
+  if (!m) return false
+  const d = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3]))
+  return d.getUTCFullYear() === +m[1] && d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3]
+}
+
+function recordToComplete(db: DemoDb, user: DemoUser) {
+  const kept = state(db).ext.get(user.userNo)
+  if (kept) return { ...kept }
+  return {
+    name: user.name,
+    idcard: user.idcard,
+    cardtype: 1,
+    address: '',
+    postcode: '',
+    apcategory: '',
+    drtype: text(user.drtype),
+    iauthority: text(user.iauthority),
+    qcnumber: '',
+    cvalidity: text(user.cvalidity),
+  }
+}
+
+function saveCompletion(req: DemoRequest, db: DemoDb) {
+  const user = req.user!
+  const body = (req.body ?? {}) as Record<string, unknown>
+  const v = Object.fromEntries(COMPLETION_FIELDS.map((f) => [f, text(body[f])])) as Record<(typeof COMPLETION_FIELDS)[number], string>
+  const missing = ['name', 'idcard', 'address', 'apcategory', 'drtype', 'iauthority', 'qcnumber', 'cvalidity'].find((f) => !v[f as keyof typeof v])
+  if (missing) return fail(500, say(req, '信息不完整', 'The information is incomplete'))
+  if (!/^\d{6}$/.test(v.postcode)) return fail(500, say(req, '邮政编码只有 6 个数字', 'Zip codes have only six digits'))
+  if (!categoryCodes(req).includes(v.apcategory)) return fail(500, say(req, '培训类别不存在', 'Unknown training category'))
+  if (!drTypes(req).some((d) => d.code === v.drtype)) return fail(500, say(req, '准驾车型不存在', 'Unknown licence class'))
+  if (!isRealDate(v.cvalidity)) return fail(500, say(req, '有效期不正确', 'Invalid validity date'))
+  if (Object.values(v).some((s) => s.length > 100)) return fail(500, say(req, '内容过长', 'The text is too long'))
+  state(db).ext.set(user.userNo, { ...v, cardtype: v.cardtype === '' ? '' : Number(v.cardtype) || v.cardtype })
+  user.drtype = v.drtype
+  user.iauthority = v.iauthority
+  user.cvalidity = v.cvalidity
+  return ok(null)
+}
+
+// ---- agents ----
+
+function agentState(db: DemoDb, user: DemoUser): 1 | 2 | 3 {
+  return isAgent(user) || state(db).agentOf.has(user.userNo) ? 3 : 2
+}
+
+function bindAgent(req: DemoRequest, db: DemoDb) {
+  const body = (req.body ?? {}) as Record<string, unknown>
+  const mobile = text(body.mobile)
+  if (!MOBILE.test(mobile)) return fail(500, say(req, '请输入正确手机号码', 'Please enter the correct mobile phone number'))
+  const code = text(body.referralCode)
+  const agent = db.users.find((u) => isAgent(u) && u.referralCode === code)
+  if (!agent) return fail(500, say(req, '推荐码无效', 'Invalid referral code'))
+  const nickname = text(body.nickname)
+  if (!nickname) return fail(500, say(req, '请输入昵称', 'Please enter nickname'))
+  if (nickname.length > 40) return fail(500, say(req, '昵称过长', 'The nickname is too long'))
+  const { agentOf } = state(db)
+
+  if ('code' in body && 'repassword' in body) {
+    if (byMobile(db, mobile)) return fail(500, say(req, '该手机号已注册', 'This mobile number is already registered'))
+    if (!passwordOk(body.password)) return fail(500, say(req, '密码须为6到16位', 'The password must have 6 to 16 characters'))
+    if (body.password !== body.repassword) return fail(500, say(req, '两次输入密码不一致', 'The two passwords are inconsistent'))
+    const sent = db.smsCodes.get(mobile)
+    if (!sent || sent !== text(body.code)) return fail(500, say(req, '验证码错误或已失效', 'Wrong or expired verification code'))
+    db.smsCodes.delete(mobile)
+    const user = newUser(db, { mobile, password: body.password as string, nickname })
+    agentOf.set(user.userNo, agent.userNo)
+    return ok(null)
+  }
+
+  const user = byMobile(db, mobile)
+  if (!user || typeof body.password !== 'string' || user.password !== body.password) {
+    return fail(500, say(req, '手机号或密码错误', 'Wrong mobile number or password'))
+  }
+  if (agentState(db, user) === 3) return fail(500, say(req, '你已存在代理关系，无需重复绑定', "You already have a proxy relationship, so you don't need to bind again"))
+  user.nickname = nickname
+  agentOf.set(user.userNo, agent.userNo)
+  return ok(null)
+}
+
+function agentProfits(req: DemoRequest) {
+  const user = req.user!
+  const body = (req.body ?? {}) as Record<string, unknown>
+  const pageCurrent = Math.max(1, Math.floor(Number(body.pageCurrent) || 1))
+  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(body.pageSize) || 10)))
+  const asked = text(body.agentUserNo)
+  const rows =
+    isAgent(user) && (!asked || asked === user.userNo)
+      ? Array.from({ length: 12 }, (_, i) => ({
+          orderNo: `AG${user.userNo}${String(12 - i).padStart(4, '0')}`,
+          profitMoney: Number((8.8 + ((i * 7) % 13) * 1.5).toFixed(2)),
+          gmtCreate: `2024-${String(12 - (i % 12)).padStart(2, '0')}-${String(28 - i).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}:00`,
+        }))
+      : []
+  const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
+  return ok({ list: rows.slice((pageCurrent - 1) * pageSize, pageCurrent * pageSize), pageCurrent, pageSize, totalPage, totalCount: rows.length })
+}
+
+export const accountRoutes: Routes = {
+  'POST /user/auth/user/ext/update': (req) => updateProfile(req),
+
+  'POST /user/auth/user/ext/update/login/password': (req, db) => {
+    const user = req.user!
+    const body = (req.body ?? {}) as Record<string, unknown>
+    if (typeof body.password !== 'string' || body.password !== user.password) return fail(500, say(req, '原密码错误', 'The original password is wrong'))
+    if (!passwordOk(body.newPassword)) return fail(500, say(req, '密码须为6到16位', 'The password must have 6 to 16 characters'))
+    if (body.newPassword !== body.confirmPassword) return fail(500, say(req, '两次输入密码不一致', 'The two passwords are inconsistent'))
+    user.password = body.newPassword as string
+    endSessions(db, user.userNo)
+    return ok(null)
+  },
+
+  'GET /user/auth/user/ext/need/perfection': (req, db) => ok(recordToComplete(db, req.user!)),
+  'POST /user/auth/user/ext/update/need/perfection': saveCompletion,
+  'GET /user/api/road/transportation/user/category/list': (req) => ok(categories(req)),
+  'GET /system/api/enum/list/DrTypeEnum': (req) => ok(drTypes(req)),
+
+  'POST /user/api/agent/check': (req, db) => {
+    const mobile = text((req.body as Record<string, unknown> | undefined)?.mobile)
+    if (!MOBILE.test(mobile)) return fail(500, say(req, '请输入正确手机号码', 'Please enter the correct mobile phone number'))
+    const user = byMobile(db, mobile)
+    return ok({ isUserAgent: user ? agentState(db, user) : 1 })
+  },
+  'POST /user/api/agent/bind': bindAgent,
+  'POST /user/auth/agent/profit/list': agentProfits,
+
+  'POST /course/api/upload/pic': uploadPicture('picFile'),
+
+  // Demo only, for the browser tests: opens a session for a brand-new learner account (never an
+  // existing one) and answers its token, user number and mobile number.
+  'POST /demo/session': (req, db) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const fresh = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+    let mobile = fresh()
+    while (byMobile(db, mobile)) mobile = fresh()
+    const password = passwordOk(body.password) ? (body.password as string) : randomBytes(6).toString('hex')
+    const user = newUser(db, { mobile, password, name: text(body.name).slice(0, 40), school: text(body.school).slice(0, 100) })
+    const token = randomBytes(24).toString('hex')
+    db.sessions.set(token, user.userNo)
+    return ok({ token, userNo: user.userNo, mobile })
+  },
+}

@@ -240,9 +240,19 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
   }
   core.onChange(mirror)
 
-  const onPop = () => {
+  const onPop = (ev: PopStateEvent) => {
     if (ignorePop > 0) {
       ignorePop--
+      return
+    }
+    if (!(ev.state && ev.state.app)) {
+      // an address typed into the bar or a link followed: open it rather than going back
+      const hash = decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
+      const { route } = resolveUrl(hash, undefined, () => true)
+      window.history.replaceState({ app: 'top' }, '', window.location.href)
+      if (routes.tabs.includes(route)) void core.switchTab(route).then(mirror)
+      else if (routes.routes.includes(route)) void core.navigateTo('/' + hash).then(mirror)
+      else mirror()
       return
     }
     const t = core.top()

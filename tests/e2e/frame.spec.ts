@@ -53,3 +53,13 @@ test('a reply in the login-end range opens the login page once', async ({ page }
   await page.goBack()
   await expectRoute(page, 'pages/index/index')
 })
+
+test('an address typed into the bar opens that page, and back returns', async ({ page }) => {
+  await openApp(page)
+  await expectRoute(page, 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pages/register/register'))
+  await expectRoute(page, 'pages/register/register')
+  await expect(page.locator('.sys-navbar-title')).toHaveText('注册')
+  await page.goBack()
+  await expectRoute(page, 'pages/index/index')
+})

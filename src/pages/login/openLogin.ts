@@ -1,5 +1,6 @@
 import { nav } from '@/platform'
 
+
 export const LOGIN_ROUTE = 'pages/login/login'
 export const LOGIN_URL = '/pages/login/login'
 export const HOME_URL = '/pages/index/index'
@@ -24,16 +25,6 @@ export function openLogin(): Promise<boolean> {
   if (depth === 0) return Promise.resolve(true)
   if (depth > 0) return nav.navigateBack(depth)
   return nav.navigateTo(LOGIN_URL)
-}
-
-/** A query value as written in the address, decoded; a malformed one stays as written. */
-export function queryText(value: unknown): string {
-  const raw = value === undefined || value === null ? '' : String(value)
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
 }
 
 /** A catalogue text split at a literal token, so the value can be shown as text of its own. */
