@@ -3,6 +3,8 @@ import { systemRoutes } from './areas/system'
 import { userRoutes } from './areas/user'
 import { loginRoutes } from './areas/login'
 import { accountRoutes } from './areas/account'
+import { homeRoutes } from './areas/home'
+import { frameRoutes } from './areas/frame'
 
 export interface DemoRequest {
   method: string
@@ -21,7 +23,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

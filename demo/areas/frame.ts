@@ -1,0 +1,4 @@
+import type { Routes } from '../gateway'
+
+// Version check and the small pages of the frame.
+export const frameRoutes: Routes = {}

@@ -1,0 +1,4 @@
+import type { Routes } from '../gateway'
+
+// Home adverts and zones.
+export const homeRoutes: Routes = {}
