@@ -15,13 +15,19 @@ function walk(dir: string): string[] {
   })
 }
 
-export function staticAssets(root: string): Plugin {
+/** `extra`: generated files, by their path under /static/ (for data shipped beside the pictures). */
+export function staticAssets(root: string, extra: Record<string, string> = {}): Plugin {
   return {
     name: 'static-assets',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0]
         if (!url.startsWith('/static/')) return next()
+        const generated = extra[url.slice('/static/'.length)]
+        if (generated !== undefined) {
+          res.setHeader('Content-Type', 'application/json; charset=utf-8')
+          return res.end(generated)
+        }
         const file = normalize(join(root, decodeURIComponent(url.slice('/static/'.length))))
         if (!file.startsWith(root + sep) || !types[extname(file)] || !existsSync(file)) return next()
         res.setHeader('Content-Type', types[extname(file)])
@@ -29,6 +35,7 @@ export function staticAssets(root: string): Plugin {
       })
     },
     generateBundle() {
+      for (const [name, source] of Object.entries(extra)) this.emitFile({ type: 'asset', fileName: 'static/' + name, source })
       for (const file of walk(root)) {
         if (!types[extname(file)]) continue
         this.emitFile({ type: 'asset', fileName: 'static/' + relative(root, file).split(sep).join('/'), source: readFileSync(file) })
