@@ -1,8 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createHarness, ok, site } from '../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
 
 const pending = () => new Promise(() => {})
+
+// launch is tested on its own: the home tab's requests are the home page's business
+vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
 
 describe('launch', () => {
   it('opens the home tab, fetches the site record twice and stores it under both keys', async () => {

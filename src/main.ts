@@ -20,6 +20,7 @@ const i18n = setupI18n()
 const app = createApp(App, { start: () => platform.nav.start(), browserUi: true })
 app.use(createPinia())
 app.use(i18n)
+app.config.globalProperties._i18n = i18n
 installPageMixin(app)
 installShell(app)
 app.mount('#app')

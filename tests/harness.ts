@@ -81,6 +81,14 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
   on('POST', '/system/api/website/get', ok(site))
   on('POST', '/system/api/ip/getDetail', ok({ countryEn: 'China', provinceEn: 'Guangdong', cityEn: 'Shenzhen', ip: '10.0.0.8' }))
   on('GET', '/ip/info', { data: { ip: '10.0.0.8' } })
+  // the home tab, which every run opens first
+  on('POST', '/system/api/adv/list', ok({ advList: [] }))
+  on('POST', '/system/api/zone/list', ok({ list: [] }))
+  on('POST', '/system/api/app/version/manager/check/version', ok({ needUpgrade: false }))
+  // the home tab, which every run opens first
+  on('POST', '/system/api/adv/list', ok({ advList: [] }))
+  on('POST', '/system/api/zone/list', ok({ list: [] }))
+  on('POST', '/system/api/app/version/manager/check/version', ok({ needUpgrade: false }))
   on('POST', '/user/auth/user/ext/view', (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u1', mobile: '13800001234', nickname: '' }) : fail(300, 'login please')))
   o.gateway?.(on)
 
@@ -111,7 +119,17 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
     },
     attachTo: document.body,
     global: {
-      plugins: [pinia, i18n, { install: (app) => (installPageMixin(app), installShell(app)) }],
+      plugins: [
+        pinia,
+        i18n,
+        {
+          install: (app) => {
+            app.config.globalProperties._i18n = i18n
+            installPageMixin(app)
+            installShell(app)
+          },
+        },
+      ],
     },
   })
 

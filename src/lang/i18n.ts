@@ -74,3 +74,10 @@ export function setLanguage(lang: Language): void {
 }
 
 export default i18n
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** the catalogue facility, on every page and component */
+    _i18n: ReturnType<typeof setupI18n>
+  }
+}

@@ -24,6 +24,7 @@ describe('setData', () => {
     ['list[0].name', { list: [{ name: 'x', n: 1 }] }, { 'list[0].name': 'y' }, { list: [{ name: 'y', n: 1 }] }],
     ['a named field under a new list stays', { a: null }, { 'a.items.0': 'x', 'a.total': 3 }, { a: { items: ['x'], total: 3 } }],
     ['entries in insertion order', { v: 0 }, { v: 1, 'o.v': 2 }, { v: 1 }],
+    ['a plain value on the way gives way to a container', { a: 5, b: { c: 'x' } }, { 'a.0': 1, 'b.c.d': 2 }, { a: [1], b: { c: { d: 2 } } }],
   ])('%s', async (_name, data, changes, expected) => {
     const { vm } = make(data)
     setData(vm, changes)

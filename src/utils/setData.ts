@@ -26,18 +26,19 @@ export function setData(vm: any, changes: Record<string, unknown>, callback?: un
       continue
     }
     const containerFor = (next: string) => (isIndex(next) ? [] : {})
+    const holds = (v: unknown) => v !== null && typeof v === 'object'
     let parent: any
     if (declared) {
-      if (data[head] == null) data[head] = containerFor(rest[0])
+      if (!holds(data[head])) data[head] = containerFor(rest[0])
       parent = data[head]
     } else {
-      if (vm[head] == null) vm[head] = containerFor(rest[0])
+      if (!holds(vm[head])) vm[head] = containerFor(rest[0])
       parent = vm[head]
       force = true
     }
     for (let i = 0; i < rest.length - 1; i++) {
       const seg = rest[i]
-      if (parent[seg] == null || typeof parent[seg] !== 'object') parent[seg] = containerFor(rest[i + 1])
+      if (!holds(parent[seg])) parent[seg] = containerFor(rest[i + 1])
       parent = parent[seg]
     }
     parent[rest[rest.length - 1]] = value

@@ -21,13 +21,14 @@ describe('upload', () => {
   })
 
   it.each([
-    ['code 500 shows its message', fail(500, '文件过大'), '文件过大'],
-    ['the login-end range is an ordinary failure', fail(300, '请登录'), '请登录'],
-    ['a body that is no envelope fails', { [RAW]: '<html>oops</html>' }, '上传失败，请稍后重试'],
-  ])('%s', async (_n, reply, toast) => {
+    ['code 500 shows its message', fail(500, '文件过大'), ['文件过大']],
+    ['the login-end range is an ordinary failure', fail(300, '请登录'), ['请登录']],
+    ['a refusal without a message shows nothing', fail(500, ''), []],
+    ['a body that is no envelope fails', { [RAW]: '<html>oops</html>' }, ['上传失败，请稍后重试']],
+  ])('%s', async (_n, reply, toasts) => {
     const h = await createHarness({ storage: { userToken: 't' }, gateway: (on) => on('POST', '/x', reply) })
     await expect(upload('/x', 'f', 'local://f')).rejects.toBeTruthy()
-    expect(h.toasts()).toEqual([toast])
+    expect(h.toasts()).toEqual(toasts)
     expect(h.p.storage.get('userToken')).toBe('t')
     expect(h.routes()).toEqual(['pages/index/index'])
     expect(h.p.ui.loading.shown).toBe(false)

@@ -14,6 +14,7 @@ const FAILED = '上传失败，请稍后重试'
  * while it runs. The running task goes to `taskCallback` at once. Settles with the reply's `data`
  * when the code is 200 and `accept` takes it; otherwise shows the reply's message (or the failure
  * text) and rejects with the reply or the failure record. The login end does not apply here.
+ * `refusalText` is shown for a refusal that carries no message; empty: no toast.
  */
 export function sendFile(
   path: string,
@@ -22,6 +23,7 @@ export function sendFile(
   formData: FormFields = {},
   taskCallback?: TaskCallback,
   accept: (data: unknown) => boolean = () => true,
+  refusalText: string = FAILED,
 ): Promise<any> {
   if (!isGatewayPath(path)) return Promise.reject({ errMsg: 'uploadFile:fail not a gateway path' })
   const user = storage.get<{ token?: string }>('userInfo')
@@ -45,8 +47,9 @@ export function sendFile(
       const envelope = !!reply && typeof reply === 'object'
       const ok = envelope && Number(reply!.code) === 200
       if (ok && accept(reply!.data)) return reply!.data
-      const msg = envelope && !ok ? reply!.msg : ''
-      ui.toast({ title: msg ? String(msg) : FAILED, icon: 'none' })
+      const refused = envelope && !ok
+      const title = refused ? (reply!.msg ? String(reply!.msg) : refusalText) : FAILED
+      if (title) ui.toast({ title, icon: 'none' })
       throw envelope ? reply : { code: -1, msg: '', data }
     },
     (fail) => {
@@ -57,9 +60,9 @@ export function sendFile(
   )
 }
 
-/** Upload of one local file with no other form fields; settles with the stored file's address. */
+/** Upload of one local file with no other form fields; settles with the stored file's address. A refusal without a message shows nothing. */
 export function upload(path: string, name: string, filePath: string, taskCallback?: TaskCallback): Promise<any> {
-  return sendFile(path, name, filePath, {}, taskCallback)
+  return sendFile(path, name, filePath, {}, taskCallback, undefined, '')
 }
 
 export default upload

@@ -271,6 +271,22 @@ describe('SMS login', () => {
     expect(h.routes()).toEqual(['pages/index/index'])
   })
 
+  it('switching modes keeps what was typed and the running countdown', async () => {
+    const h = await openLogin()
+    await type(h, 'loginName', 'me@example.com')
+    await smsMode(h)
+    await type(h, 'phone', '13800000002')
+    await tap(h, '.code-btn')
+    await h.settle(1000)
+    await tap(h, '.login-tab:nth-child(1)')
+    expect((q(h, 'input[name="loginName"]') as HTMLInputElement).value).toBe('me@example.com')
+    await smsMode(h)
+    expect(q(h, '.code-btn').textContent!.trim()).toBe('59s')
+    await tap(h, '.code-btn')
+    expect(h.calls(SEND)).toHaveLength(1)
+    expect((q(h, 'input[name="phone"]') as HTMLInputElement).value).toBe('13800000002')
+  })
+
   it('lists the dialling codes by Chinese name in English too', async () => {
     const h = await openLogin({ storage: { system_info: { language: 'en_US' } } })
     await smsMode(h)

@@ -32,14 +32,32 @@ describe('IMInit', () => {
     expect(currentWebIM()?.conn).toBe(h.p.chat.connections[1])
   })
 
-  it('a refused login calls nothing back', async () => {
+  it('a second call while the first login is under way leaves one connection and answers both callers', async () => {
+    const h = await createHarness()
+    h.p.storage.set('userInfo', chatUser('u4'))
+    const got: unknown[] = []
+    IMInit((w) => got.push(w))
+    IMInit((w) => got.push(w))
+    await h.settle()
+    const [first, second] = h.p.chat.connections
+    expect(first.closed).toBe(true)
+    expect(second.isOpened()).toBe(true)
+    expect(currentWebIM()?.conn).toBe(second)
+    expect(got).toEqual([currentWebIM(), currentWebIM()])
+  })
+
+  it.each([
+    [0, ['请输入账号密码']],
+    [28, []],
+  ])('a login refused with error kind %i calls nothing back and shows %j', async (kind, toasts) => {
     const h = await createHarness({ storage: { userInfo: { ...chatUser('u3'), isImUser: false } } })
-    h.p.chat.loginAnswer = 28
+    h.p.chat.loginAnswer = kind
     h.p.storage.set('userInfo', chatUser('u3'))
     let called = false
     IMInit(() => (called = true))
     await h.settle()
     expect(called).toBe(false)
     expect(h.p.chat.connections[h.p.chat.connections.length - 1].isOpened()).toBe(false)
+    expect(h.toasts()).toEqual(toasts)
   })
 })
