@@ -229,62 +229,114 @@ export function createMemoryNavigation(routes: RouteSet): MemoryNavigation {
 
 // ---- browser navigation: the top page mirrored in the address hash ----
 
+/**
+ * The browser's history holds one entry per page of the stack, each stamped with its index, so the
+ * browser's back is back by one and a reload or a shared link opens the top page. Entries are pushed
+ * as pages are opened (while the tap that opened them still counts), and dropped with history.go
+ * when pages close.
+ */
 export function createBrowserNavigation(routes: RouteSet): NavigationCore & { start(): void } {
   const core = createNavigationCore(routes)
-  let ignorePop = 0
-  const mirror = () => {
+  const H = window.history
+  /** index of the bottom page's entry, and of the current entry */
+  let base = 0
+  let index = 0
+  /** history.go calls of ours whose popstate has not come yet */
+  let expected = 0
+  let resyncAfterPop = false
+
+  const stamp = (i: number) => ({ app: 'nav', idx: i })
+  const hashOf = (e: PageEntry) => '#/' + entryPath(e)
+  const currentHash = () => decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
+
+  const sync = () => {
     const t = core.top()
     if (!t) return
-    window.history.replaceState({ app: 'top' }, '', '#/' + entryPath(t))
-    document.title = t.title || document.title
+    if (expected > 0) {
+      // a traversal of ours is under way: line up once it has landed
+      resyncAfterPop = true
+      return
+    }
+    const want = base + core.state.stack.length - 1
+    if (want < index) {
+      const n = index - want
+      index = want
+      expected++
+      resyncAfterPop = true
+      H.go(-n)
+      return
+    }
+    while (index < want) {
+      index++
+      H.pushState(stamp(index), '', hashOf(t))
+    }
+    H.replaceState(stamp(index), '', hashOf(t))
+    if (t.title) document.title = t.title
   }
-  core.onChange(mirror)
+  core.onChange(sync)
+
+  const openAddress = (hash: string) => {
+    const { route } = resolveUrl(hash, undefined, () => true)
+    if (routes.tabs.includes(route)) void core.switchTab(route)
+    else if (routes.routes.includes(route)) void core.navigateTo('/' + hash)
+    else sync()
+  }
 
   const onPop = (ev: PopStateEvent) => {
-    if (ignorePop > 0) {
-      ignorePop--
+    if (expected > 0) {
+      expected--
+      if (expected === 0 && resyncAfterPop) {
+        resyncAfterPop = false
+        sync()
+      }
       return
     }
-    if (!(ev.state && ev.state.app)) {
-      // an address typed into the bar or a link followed: open it rather than going back
-      const hash = decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
-      const { route } = resolveUrl(hash, undefined, () => true)
-      window.history.replaceState({ app: 'top' }, '', window.location.href)
-      if (routes.tabs.includes(route)) void core.switchTab(route).then(mirror)
-      else if (routes.routes.includes(route)) void core.navigateTo('/' + hash).then(mirror)
-      else mirror()
+    const st = ev.state
+    if (!(st && st.app === 'nav' && typeof st.idx === 'number')) {
+      // an address typed into the bar or a link followed: a new entry above the one we were on
+      index++
+      openAddress(currentHash())
       return
     }
-    const t = core.top()
-    if (t && callHook(t.vm, 'onBackPress', { from: 'backbutton' }) === true) {
-      // the page may have moved on inside its handler: mirror whatever is on top now
-      window.history.pushState({ app: 'top' }, '', '#/' + entryPath(core.top() ?? t))
+    const target: number = st.idx
+    if (target < base) {
+      // back into the entries of an earlier run of the app (before a reload)
+      base = index = target
+      void core.reLaunch('/' + currentHash())
       return
     }
-    if (core.state.stack.length > 1) {
-      void core.navigateBack(1).then(() => {
-        window.history.pushState({ app: 'top' }, '', '#/' + entryPath(core.top()!))
-      })
-    } else {
-      // the bottom page: leave the app
-      ignorePop++
-      window.history.back()
+    if (target > index) {
+      // forward to a page that was closed: open it anew
+      index = target
+      openAddress(currentHash())
+      return
     }
+    if (target === index) return
+    const n = index - target
+    index = target
+    const top = core.top()
+    if (n === 1 && top && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
+      // the page keeps the user: put its entry back (or whatever the page opened instead)
+      sync()
+      return
+    }
+    void core.navigateBack(n)
   }
 
   return {
     ...core,
     start() {
-      const hash = decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
-      const { route } = resolveUrl(hash, undefined, () => true)
-      const knownRoute = hash && routes.routes.includes(route)
-      window.history.replaceState({ app: 'base' }, '', window.location.href)
-      window.history.pushState({ app: 'top' }, '', window.location.href)
+      const st = H.state
+      // a reload keeps the stamps of the entries
+      base = index = st && st.app === 'nav' && typeof st.idx === 'number' ? st.idx : 0
+      H.replaceState(stamp(index), '', window.location.href)
       window.addEventListener('popstate', onPop)
-      if (knownRoute && routes.tabs.includes(route)) void core.switchTab(route)
-      else if (knownRoute) {
-        void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
-      } else void core.switchTab(routes.entry)
+      const hash = currentHash()
+      const { route } = resolveUrl(hash, undefined, () => true)
+      const known = !!hash && routes.routes.includes(route)
+      if (known && routes.tabs.includes(route)) void core.switchTab(route)
+      else if (known) void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
+      else void core.switchTab(routes.entry)
     },
   }
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Opens the app with storage prepared as a returning user would have it (privacy prompt accepted). */
+/** Opens the app with storage prepared as a returning user would have it (privacy prompt accepted, Chinese unless told). */
 export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}) {
   await page.addInitScript(
     ([values]) => {
@@ -9,7 +9,7 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
       localStorage.setItem('privacyAccepted', 'true')
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     },
-    [storage] as const,
+    [{ system_info: { language: 'zh_CN' }, ...storage }] as const,
   )
   await page.goto(path)
 }
