@@ -23,10 +23,13 @@ describe('getUserInfo', () => {
     expect(maskedMobile('13812345678')).toHaveLength(12)
   })
 
-  it('a failed fetch stores nothing and calls nothing', async () => {
+  it.each([
+    ['a failure', fail(500, 'busy')],
+    ['an incomplete-profile envelope', fail(519, 'incomplete', null)],
+  ])('%s stores nothing and calls nothing', async (_n, reply) => {
     const h = await createHarness({
       storage: { userToken: 'tok', userInfo: { userNo: 'old', token: 'tok' } },
-      gateway: (on) => on('POST', '/user/auth/user/ext/view', fail(500, 'busy')),
+      gateway: (on) => on('POST', '/user/auth/user/ext/view', reply),
     })
     let called = false
     await getUserInfo(() => (called = true))

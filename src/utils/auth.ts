@@ -1,5 +1,5 @@
 import { bus, nav, storage, ui } from '@/platform'
-import type { UserInfo } from './types'
+import { isProfileIncomplete, type UserInfo } from './types'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
 import { t } from '@/lang/i18n'
 
@@ -24,7 +24,8 @@ export function getUserInfo(callback?: UserCallback): Promise<UserInfo | undefin
   const token = storage.get<string>('userToken') ?? ''
   return fetchUserRecord({ noLoading: true }).then(
     (record: any) => {
-      if (!record || typeof record !== 'object') return undefined
+      // a profile-incomplete envelope is no user record
+      if (!record || typeof record !== 'object' || isProfileIncomplete(record)) return undefined
       const user: UserInfo = { ...record, token }
       if (!user.nickname && user.mobile) user.nickname = maskedMobile(user.mobile)
       storage.set('userInfo', user)
