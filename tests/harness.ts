@@ -85,10 +85,6 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
   on('POST', '/system/api/adv/list', ok({ advList: [] }))
   on('POST', '/system/api/zone/list', ok({ list: [] }))
   on('POST', '/system/api/app/version/manager/check/version', ok({ needUpgrade: false }))
-  // the home tab, which every run opens first
-  on('POST', '/system/api/adv/list', ok({ advList: [] }))
-  on('POST', '/system/api/zone/list', ok({ list: [] }))
-  on('POST', '/system/api/app/version/manager/check/version', ok({ needUpgrade: false }))
   on('POST', '/user/auth/user/ext/view', (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u1', mobile: '13800001234', nickname: '' }) : fail(300, 'login please')))
   o.gateway?.(on)
 
