@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { staticAssets } from './scripts/static-assets.ts'
+import { iconFont } from './scripts/icon-font.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFont(),
     // the country table is shipped as JSON too
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url)), { 'js/countryCode.json': JSON.stringify(countryCode) }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -8,6 +8,7 @@ const BUDGET = 150 * 1024
 interface Chunk {
   file: string
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
   isEntry?: boolean
 }
@@ -17,15 +18,17 @@ export function firstScreen(dist = 'dist') {
   if (!existsSync(manifestFile)) throw new Error('no build manifest: run the build first')
   const manifest: Record<string, Chunk> = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const files = new Set<string>()
-  const visit = (key: string) => {
+  // the entry with what it imports; the home page with everything it imports, also lazily
+  const visit = (key: string, lazyToo: boolean) => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
     files.add(chunk.file)
     chunk.css?.forEach((c) => files.add(c))
-    chunk.imports?.forEach(visit)
+    chunk.imports?.forEach((k) => visit(k, lazyToo))
+    if (lazyToo) chunk.dynamicImports?.forEach((k) => visit(k, true))
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  visit('src/pages/index/index.vue')
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, false)
+  visit('src/pages/index/index.vue', true)
   const rows = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
   return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET }
 }
