@@ -109,7 +109,7 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
     props: {
       start: () => {
         const route = first.replace(/^\//, '').split('?')[0]
-        if (routeSet.tabs.includes(route)) void p.nav.switchTab(first)
+        if (routeSet.tabs.includes(route)) void (first.includes('?') ? p.nav.reLaunch(first) : p.nav.switchTab(first))
         else void p.nav.switchTab('/' + routeSet.entry).then(() => p.nav.navigateTo(first))
       },
     },

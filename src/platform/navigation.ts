@@ -334,7 +334,8 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
       const hash = currentHash()
       const { route } = resolveUrl(hash, undefined, () => true)
       const known = !!hash && routes.routes.includes(route)
-      if (known && routes.tabs.includes(route)) void core.switchTab(route)
+      // a tab page opened with a query (a shared link) keeps it, as a launch does
+      if (known && routes.tabs.includes(route)) void (hash.includes('?') ? core.reLaunch('/' + hash) : core.switchTab(route))
       else if (known) void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
       else void core.switchTab(routes.entry)
     },

@@ -93,3 +93,11 @@ test("the login page's back, the bar's and the device's, goes to the home tab", 
   await expectRoute(page, 'pages/index/index')
   await expect(page.locator('.sys-tab')).toHaveCount(5)
 })
+
+test('a shared link to the home tab keeps its referral code', async ({ page }) => {
+  await openApp(page, '/#/pages/index/index?referralCode=AGENT01')
+  await expectRoute(page, 'pages/index/index')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('referralCode'))).toBe('"AGENT01"')
+  await page.locator('.sys-tab').nth(1).click()
+  await expectRoute(page, 'pages/course/list/list')
+})
