@@ -1,0 +1,69 @@
+import { describe, it, expect } from 'vitest'
+import { createPager } from './paging'
+
+const page = (pageCurrent: number, totalPage: number, list: number[]) => ({ list, pageCurrent, pageSize: 2, totalPage, totalCount: totalPage * 2 })
+
+/** A loader whose replies the test hands out by page number. */
+function scripted() {
+  const waiting: { page: number; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = []
+  const load = (p: number) => new Promise<any>((resolve, reject) => waiting.push({ page: p, resolve, reject }))
+  const answer = (i: number, value: unknown) => waiting[i].resolve(value)
+  const refuse = (i: number) => waiting[i].reject({ code: 500 })
+  return { waiting, load, answer, refuse }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('pager', () => {
+  it('replaces with the first page, appends the next ones and ends at the last', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2 })
+    void p.reset()
+    s.answer(0, page(1, 2, [1, 2]))
+    await flush()
+    expect([p.rows, p.page, p.done, p.line]).toEqual([[1, 2], 1, false, ''])
+    void p.next()
+    expect(p.line).toBe('loading')
+    s.answer(1, page(2, 2, [3, 4]))
+    await flush()
+    expect([p.rows, p.done, p.line]).toEqual([[1, 2, 3, 4], true, 'nomore'])
+    await p.next()
+    expect(s.waiting).toHaveLength(2)
+  })
+
+  it('asks for a failed page again, and ignores a second call while one is out', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2 })
+    void p.reset()
+    s.answer(0, page(1, 3, [1, 2]))
+    await flush()
+    void p.next()
+    void p.next()
+    expect(s.waiting.map((w) => w.page)).toEqual([1, 2])
+    s.refuse(1)
+    await flush()
+    expect([p.page, p.rows, p.line, p.loading]).toEqual([1, [1, 2], '', false])
+    void p.next()
+    expect(s.waiting[2].page).toBe(2)
+  })
+
+  it('drops a reply that belongs to an older reset', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2, clearOnReset: true })
+    void p.reset()
+    void p.reset()
+    s.answer(1, page(1, 1, [9]))
+    s.answer(0, page(1, 1, [7]))
+    await flush()
+    expect(p.rows).toEqual([9])
+  })
+
+  it('takes its own end rule and a reply without a list', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, isEnd: (_r, rows) => rows.length === 0 })
+    void p.reset()
+    s.answer(0, { pageCurrent: 1, totalPage: 1 })
+    await flush()
+    expect([p.rows, p.done, p.line]).toEqual([[], true, 'nomore'])
+  })
+})
