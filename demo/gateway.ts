@@ -5,6 +5,9 @@ import { loginRoutes } from './areas/login'
 import { accountRoutes } from './areas/account'
 import { homeRoutes } from './areas/home'
 import { frameRoutes } from './areas/frame'
+import { mineRoutes } from './areas/mine'
+import { listsRoutes } from './areas/lists'
+import { selfieRoutes } from './areas/selfie'
 
 export interface DemoRequest {
   method: string
@@ -23,7 +26,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

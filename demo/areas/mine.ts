@@ -1,0 +1,4 @@
+import type { Routes } from '../gateway'
+
+// The mine tab and notices.
+export const mineRoutes: Routes = {}
