@@ -8,5 +8,4 @@ export function publicUser(u: Record<string, unknown>) {
 
 export const userRoutes: Routes = {
   'POST /user/auth/user/ext/view': (req) => ok(publicUser(req.user!)),
-  'POST /user/auth/msg/user/num': (_req, db) => ok(db.unreadNotices),
 }

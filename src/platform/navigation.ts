@@ -325,6 +325,11 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
 
   return {
     ...core,
+    setNavigationBarTitle(title) {
+      core.setNavigationBarTitle(title)
+      const t = core.top()
+      if (t?.title) document.title = t.title
+    },
     start() {
       const st = H.state
       // a reload keeps the stamps of the entries

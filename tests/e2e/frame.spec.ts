@@ -26,11 +26,14 @@ test('the five tabs switch, and a reload keeps the tab', async ({ page }) => {
   await openApp(page)
   const tabs = page.locator('.sys-tab')
   await expect(tabs).toHaveText(['首页', '课程', '班级', '群聊', '我的'])
-  const routes = ['pages/course/list/list', 'pages/grade/list/list', 'pages/chat/index/index', 'pages/account/index/index', 'pages/index/index']
+  const routes = ['pages/course/list/list', 'pages/grade/list/list', 'pages/chat/index/index', 'pages/account/index/index']
   for (const [i, r] of routes.entries()) {
-    await tabs.nth((i + 1) % 5).click()
+    await tabs.nth(i + 1).click()
     await expectRoute(page, r)
   }
+  // signed out, the mine tab asks for a login; declining goes back home
+  await page.locator('.van-dialog__cancel').click()
+  await expectRoute(page, 'pages/index/index')
   await tabs.nth(1).click()
   await page.reload()
   await expectRoute(page, 'pages/course/list/list')
