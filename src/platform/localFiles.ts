@@ -11,3 +11,31 @@ export function registerLocalFile(blob: Blob, path?: string): string {
 export function getLocalFile(path: string): Blob | undefined {
   return files.get(path)
 }
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** Standard Base64 (with padding) of some bytes. */
+export function toBase64(bytes: Uint8Array): string {
+  const out: string[] = []
+  let i = 0
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2]
+    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], ALPHABET[(n >> 6) & 63], ALPHABET[n & 63])
+  }
+  const rest = bytes.length - i
+  if (rest === 1) {
+    const n = bytes[i] << 16
+    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], '==')
+  } else if (rest === 2) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8)
+    out.push(ALPHABET[n >> 18], ALPHABET[(n >> 12) & 63], ALPHABET[(n >> 6) & 63], '=')
+  }
+  return out.join('')
+}
+
+/** A local file's contents as Base64 text; rejects when the file is gone or empty. */
+export async function readLocalFileBase64(path: string): Promise<string> {
+  const file = getLocalFile(path)
+  if (!file || !file.size) throw new Error('file not readable')
+  return toBase64(new Uint8Array(await file.arrayBuffer()))
+}

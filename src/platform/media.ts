@@ -1,4 +1,4 @@
-import { registerLocalFile } from './localFiles'
+import { registerLocalFile, readLocalFileBase64 } from './localFiles'
 
 export interface ChosenFile {
   /** local path, usable by upload and as a picture address */
@@ -14,6 +14,8 @@ export interface MediaService {
   chooseVideo(o?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<(ChosenFile & { duration: number }) | null>
   previewImage(o: { urls: string[]; current?: number }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
+  /** A chosen file's contents as Base64 text; rejects when it cannot be read. */
+  readFileBase64(path: string): Promise<string>
 }
 
 function pick(accept: string, multiple: boolean, capture: boolean): Promise<File[] | null> {
@@ -72,6 +74,7 @@ export function createBrowserMedia(preview: (urls: string[], start: number) => v
       a.download = path.split('/').pop() || 'image.png'
       a.click()
     },
+    readFileBase64: readLocalFileBase64,
   }
 }
 
@@ -101,6 +104,7 @@ export function createMemoryMedia(): MemoryMedia {
     async saveImageToPhotosAlbum(path) {
       m.saved.push(path)
     },
+    readFileBase64: readLocalFileBase64,
   }
   return m
 }
