@@ -448,6 +448,21 @@ describe('face check-in', () => {
     expect(answers(h)).toEqual(['CourseSignErr:F1'])
   })
 
+  it('closed while the clip is being read: nothing is checked, nothing is counted, one "CourseSignErr:"', async () => {
+    let read!: (text: string) => void
+    const h = await openPage({ query: '?scene=F1&signType=2' })
+    h.p.media.readFileBase64 = () => new Promise((r) => (read = r))
+    h.p.media.videos.push(clip())
+    await toRecording(h)
+    await h.p.nav.navigateBack(1)
+    read('Y2xpcA==')
+    await h.settle(5000)
+    expect(h.calls(CHECK)).toHaveLength(0)
+    expect(h.p.ui.loading.shows).not.toContain('正在认证...')
+    expect(h.p.storage.get('verifyFaceErrF1')).toBeUndefined()
+    expect(answers(h)).toEqual(['CourseSignErr:F1'])
+  })
+
   it('shows its texts in English', async () => {
     const h = await openPage({ query: '?scene=F1&signType=2', language: 'en_US' })
     expect(h.text()).toContain('The current operation needs to punch the face card first!')
