@@ -107,16 +107,30 @@ describe('favourites', () => {
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3])
   })
 
-  it('asks for the later pages with the page size the gateway answered with', async () => {
+  it('asks for the later pages with the page size the gateway answered with, also after a tab change', async () => {
+    let hold: (() => void) | null = null
     const h = await openPage((on) =>
-      on('POST', LIST, (c: any) => ok({ list: [fav(1, c.body.pageCurrent)], pageSize: 10, totalPage: 3 })),
+      on('POST', LIST, (c: any) => {
+        const { pageCurrent, courseCategory } = c.body
+        // the old tab's late page names another size, which must not count
+        if (courseCategory === 1 && pageCurrent === 3) return new Promise((r) => (hold = () => r(ok({ list: [fav(1, 3)], pageSize: 7, totalPage: 3 }))))
+        return ok({ list: [fav(courseCategory, pageCurrent)], pageSize: 10, totalPage: 3 })
+      }),
     )
     await reachBottom(h)
+    callHook(h.top(), 'onReachBottom')
+    await h.settle()
+    ;(h.el().querySelectorAll('.collect-tab')[1] as HTMLElement).click()
+    await h.settle()
+    hold!()
+    await h.settle()
     await reachBottom(h)
     expect(bodies(h)).toEqual([
       { page: 1, size: 20, category: 1 },
       { page: 2, size: 10, category: 1 },
       { page: 3, size: 10, category: 1 },
+      { page: 1, size: 10, category: 2 },
+      { page: 2, size: 10, category: 2 },
     ])
   })
 

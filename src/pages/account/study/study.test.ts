@@ -75,8 +75,12 @@ describe('recent study', () => {
     expect(h.routes().at(-1)).toBe(url ? url.slice(1).split('?')[0] : 'pages/account/study/study')
   })
 
-  it('says there is no study record while there are no rows', async () => {
-    const h = await openPage((on) => on('POST', LIST, ok({ list: [], pageCurrent: 1, totalPage: 0 })))
+  it('says there is no study record while there are no rows, also while the first page is out', async () => {
+    let hold: (() => void) | null = null
+    const h = await openPage((on) => on('POST', LIST, () => new Promise((r) => (hold = () => r(ok({ list: [], pageCurrent: 1, totalPage: 0 }))))))
+    expect(q(h, '.study-empty').textContent?.trim()).toBe('暂无学习记录')
+    hold!()
+    await h.settle()
     expect(q(h, '.study-empty').textContent?.trim()).toBe('暂无学习记录')
     expect(cards(h)).toHaveLength(0)
   })
