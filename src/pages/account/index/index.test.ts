@@ -104,6 +104,20 @@ describe('mine tab, signed in', () => {
     expect(q(h, '.mine-photo')!.getAttribute('src')).toBe(DEFAULT_PHOTO)
   })
 
+  it('shows the record stored meanwhile at once, while its refresh is on its way', async () => {
+    const h = await openMine()
+    let answer: (v: unknown) => void = () => {}
+    h.on('POST', VIEW, () => new Promise((r) => (answer = r)))
+    // another user signed in while the tab was hidden
+    const other = { ...user, userNo: 'u2', name: '周明', token: 'tok-2' }
+    h.p.storage.set('userInfo', other)
+    await leaveAndReturn(h)
+    expect(q(h, '.mine-name')!.textContent).toBe('周明')
+    answer(ok({ ...other, name: '周明（新）' }))
+    await h.settle()
+    expect(q(h, '.mine-name')!.textContent).toBe('周明（新）')
+  })
+
   it.each([
     ['a refusal', fail(500, '服务繁忙')],
     ['no reply', () => Promise.reject(NETWORK_DOWN)],

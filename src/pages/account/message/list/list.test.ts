@@ -53,9 +53,12 @@ describe('notice list', () => {
     expect(h.calls(PAGE).map((c) => c.body.pageCurrent)).toEqual([1, 2, 3])
   })
 
-  it('a single page shows the no-more line at once and asks for no other page', async () => {
-    const h = await openList(ok({ list: [notice(1), notice(2)], pageCurrent: 1, pageSize: 10, totalPage: 1, totalCount: 2 }))
-    expect(line(h)).toBe('没有更多了...')
+  it.each([
+    ['a single page shows the no-more line at once', [notice(1), notice(2)], 1, '没有更多了...'],
+    ['an empty list (no pages) shows no line', [], 0, null],
+  ])('%s and asks for no other page', async (_, list, totalPage, shown) => {
+    const h = await openList(ok({ list, pageCurrent: 1, pageSize: 10, totalPage, totalCount: list.length }))
+    expect(line(h)).toBe(shown)
     await bottom(h)
     expect(h.calls(PAGE)).toHaveLength(1)
   })
