@@ -19,6 +19,22 @@ describe('getUserInfo', () => {
     expect(h.calls('/user/auth/user/ext/view')[0].body).toEqual({ noLoading: true })
   })
 
+  it('a record that arrives after a logout is not stored', async () => {
+    let release: (v: unknown) => void = () => {}
+    const h = await createHarness({
+      storage: { userToken: 'tok', userInfo: { userNo: 'u1', token: 'tok' } },
+      gateway: (on) => on('POST', '/user/auth/user/ext/view', () => new Promise((r) => (release = r))),
+    })
+    let called = false
+    const done = getUserInfo(() => (called = true))
+    await h.settle()
+    logout()
+    release(ok(record))
+    await done
+    expect(called).toBe(false)
+    expect(h.p.storage.get('userInfo')).toBeUndefined()
+  })
+
   it('keeps the 11-digit rule: four, four asterisks, four', () => {
     expect(maskedMobile('13812345678')).toHaveLength(12)
   })

@@ -26,6 +26,8 @@ export function getUserInfo(callback?: UserCallback): Promise<UserInfo | undefin
     (record: any) => {
       // a profile-incomplete envelope is no user record
       if (!record || typeof record !== 'object' || isProfileIncomplete(record)) return undefined
+      // the login changed while the record was on its way (a logout, another login): it is stale
+      if ((storage.get<string>('userToken') ?? '') !== token) return undefined
       const user: UserInfo = { ...record, token }
       if (!user.nickname && user.mobile) user.nickname = maskedMobile(user.mobile)
       storage.set('userInfo', user)
