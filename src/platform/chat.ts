@@ -21,6 +21,38 @@ export interface ChatOpenOptions {
   error?: (e: { type: number; message?: string }) => void
 }
 
+/** What a message carries on the wire: its kind, its local id and the fields set on it. */
+export type ChatBody = { id: string; type: string } & Record<string, any>
+
+/** A message being built: made of a kind and a local id, filled by `set`, sent as its `body`. */
+export class ChatMessage {
+  readonly body: ChatBody
+  constructor(
+    readonly type: string,
+    readonly id: string,
+  ) {
+    this.body = { id, type }
+  }
+  set(fields: Record<string, unknown>): void {
+    // the kind stays as built; an acknowledgement sets the id of the message it answers
+    Object.assign(this.body, fields, { type: this.type })
+  }
+}
+export type ChatMessageBuilder = new (type: string, id: string) => ChatMessage
+
+/** The service's conversation list. */
+export interface ChatSessionList {
+  data: { channel_infos: { unread_num: number; meta: { payload: string; timestamp: number | string } }[] }
+}
+
+export interface ChatHistoryOptions {
+  queue: string
+  isGroup: boolean
+  count: number
+  success?: (list: unknown[]) => void
+  fail?: (e: unknown) => void
+}
+
 export interface ChatConnection {
   listen(listeners: ChatListeners): void
   open(o: ChatOpenOptions): void
@@ -28,31 +60,79 @@ export interface ChatConnection {
   isOpened(): boolean
   /** user name of the login in progress or done */
   readonly user: string
+  /** a fresh local message id */
+  getUniqueId(): string
+  /** sends a message body; resolves with the service's confirmation, rejects when the send fails */
+  send(body: ChatBody): Promise<unknown>
+  getSessionList(): Promise<ChatSessionList>
+  /** calls `success` or `fail`, and resolves or rejects the same way */
+  fetchHistoryMessages(o: ChatHistoryOptions): Promise<unknown[]>
 }
 
 export interface ChatSdk {
   connection(o: ChatConnectionOptions): ChatConnection
-  message: Record<string, unknown>
+  message: ChatMessageBuilder
   utils: Record<string, unknown>
 }
 
-function baseConnection(o: ChatConnectionOptions, transport: (conn: Conn) => void) {
-  return new Conn(o, transport)
+/** The failure of a request made before the login or after the connection closed. */
+export class ChatError extends Error {
+  constructor(
+    readonly type: number,
+    message = 'chat error',
+  ) {
+    super(message)
+  }
 }
+
+/** Listener calls the service may push to the app. */
+export const pushedListeners = [
+  'onTextMessage',
+  'onPictureMessage',
+  'onFileMessage',
+  'onEmojiMessage',
+  'onAudioMessage',
+  'onVideoMessage',
+  'onLocationMessage',
+  'onCmdMessage',
+  'onRecallMessage',
+  'onPresence',
+  'onError',
+  'onRoster',
+  'onInviteMessage',
+  'onOnline',
+  'onOffline',
+  'onBlacklistUpdate',
+  'onReceivedMessage',
+  'onDeliveredMessage',
+  'onReadMessage',
+  'onCreateGroup',
+  'onMutedMessage',
+] as const
+
+/** What a connection asks of the service once logged in. */
+interface Requests {
+  send(body: ChatBody): Promise<unknown>
+  sessions(): Promise<ChatSessionList>
+  history(o: { queue: string; isGroup: boolean; count: number }): Promise<unknown[]>
+}
+
+let uniqueSeq = 0
 
 class Conn implements ChatConnection {
   listeners: ChatListeners = {}
   opened = false
   user = ''
   socket: WebSocket | null = null
+  pending: ChatOpenOptions | null = null
   constructor(
     readonly options: ChatConnectionOptions,
     readonly transport: (conn: Conn) => void,
+    readonly requests: Requests,
   ) {}
   listen(l: ChatListeners) {
     this.listeners = { ...this.listeners, ...l }
   }
-  pending: ChatOpenOptions | null = null
   open(o: ChatOpenOptions) {
     this.user = o.user
     this.pending = o
@@ -68,6 +148,33 @@ class Conn implements ChatConnection {
   isOpened() {
     return this.opened
   }
+  getUniqueId() {
+    uniqueSeq = (uniqueSeq + 1) % 1e6
+    return String(Date.now()) + String(uniqueSeq).padStart(6, '0')
+  }
+  private ready(): Promise<void> {
+    return this.opened ? Promise.resolve() : Promise.reject(new ChatError(-1, 'not logged in'))
+  }
+  send(body: ChatBody) {
+    return this.ready().then(() => this.requests.send(body))
+  }
+  getSessionList() {
+    return this.ready().then(() => this.requests.sessions())
+  }
+  fetchHistoryMessages(o: ChatHistoryOptions) {
+    return this.ready()
+      .then(() => this.requests.history({ queue: o.queue, isGroup: o.isGroup, count: o.count }))
+      .then(
+        (list) => {
+          o.success?.(list)
+          return list
+        },
+        (e: unknown) => {
+          o.fail?.(e)
+          throw e
+        },
+      )
+  }
   /** login answered by the service */
   loggedIn(result: unknown) {
     this.opened = true
@@ -82,63 +189,171 @@ class Conn implements ChatConnection {
     p?.error?.({ type, message })
     this.listeners.onError?.({ type, message })
   }
-}
-
-/** Talks to the chat service over a web socket: a login frame, then the service's frames. */
-export function createBrowserChatSdk(): ChatSdk {
-  return {
-    message: {},
-    utils: {},
-    connection: (o) =>
-      baseConnection(o, (conn) => {
-        let socket: WebSocket
-        try {
-          socket = new WebSocket(conn.options.url)
-        } catch {
-          conn.failed(1, 'socket')
-          return
-        }
-        conn.socket = socket
-        socket.onopen = () => socket.send(JSON.stringify({ op: 'login', user: conn.pending?.user, pwd: conn.pending?.pwd, appKey: conn.pending?.appKey }))
-        socket.onmessage = (ev) => {
-          let frame: any
-          try {
-            frame = JSON.parse(String(ev.data))
-          } catch {
-            return
-          }
-          if (frame?.op === 'login') {
-            if (frame.ok) conn.loggedIn(frame.context ?? {})
-            else conn.failed(Number(frame.type ?? 0), frame.message)
-          }
-        }
-        socket.onerror = () => {
-          if (conn.pending) conn.failed(1, 'socket')
-        }
-        socket.onclose = () => {
-          if (conn.opened) conn.close()
-        }
-      }),
+  /** a listener call pushed by the service */
+  deliver(listener: string, ...args: unknown[]) {
+    this.listeners[listener]?.(...args)
   }
 }
 
+/**
+ * Talks to the chat service over a web socket, one JSON frame per message.
+ *
+ * app → service:
+ *   {op: "login", user, pwd, appKey}
+ *   {op: "send", seq, body}                       body: the message body as built
+ *   {op: "sessions", seq}
+ *   {op: "history", seq, queue, isGroup, count}
+ * service → app:
+ *   {op: "login", ok: true, context} | {op: "login", ok: false, type, message}
+ *   {op: "send" | "sessions" | "history", seq, ok: true, result | data | list}
+ *   {op: "send" | "sessions" | "history", seq, ok: false, type, message}
+ *   {op: "event", listener, args: [...]}          a listener call, e.g. "onTextMessage" with the message
+ * Requests still unanswered when the socket closes fail.
+ */
+export function createBrowserChatSdk(): ChatSdk {
+  return {
+    message: ChatMessage,
+    utils: {},
+    connection(o) {
+      let seq = 0
+      const waiting = new Map<number, { resolve: (v: any) => void; reject: (e: unknown) => void; pick: (f: any) => unknown }>()
+      const failAll = () => {
+        const all = [...waiting.values()]
+        waiting.clear()
+        all.forEach((w) => w.reject(new ChatError(1, 'socket closed')))
+      }
+      const request = <T>(frame: Record<string, unknown>, pick: (f: any) => unknown): Promise<T> =>
+        new Promise<T>((resolve, reject) => {
+          const socket = conn.socket
+          if (!socket || socket.readyState !== 1) {
+            reject(new ChatError(1, 'socket closed'))
+            return
+          }
+          const id = ++seq
+          waiting.set(id, { resolve, reject, pick })
+          try {
+            socket.send(JSON.stringify({ ...frame, seq: id }))
+          } catch {
+            waiting.delete(id)
+            reject(new ChatError(1, 'socket'))
+          }
+        })
+      const conn: Conn = new Conn(
+        o,
+        (c) => {
+          let socket: WebSocket
+          try {
+            socket = new WebSocket(c.options.url)
+          } catch {
+            c.failed(1, 'socket')
+            return
+          }
+          c.socket = socket
+          socket.onopen = () => socket.send(JSON.stringify({ op: 'login', user: c.pending?.user, pwd: c.pending?.pwd, appKey: c.pending?.appKey }))
+          socket.onmessage = (ev) => {
+            let frame: any
+            try {
+              frame = JSON.parse(String(ev.data))
+            } catch {
+              return
+            }
+            if (!frame || typeof frame !== 'object') return
+            if (frame.op === 'login') {
+              if (frame.ok) c.loggedIn(frame.context ?? {})
+              else {
+                c.failed(Number(frame.type ?? 0), frame.message)
+                // a refused login leaves no socket behind
+                c.socket = null
+                socket.close()
+              }
+            } else if (frame.op === 'event') {
+              if ((pushedListeners as readonly string[]).includes(frame.listener)) c.deliver(frame.listener, ...(Array.isArray(frame.args) ? frame.args : []))
+            } else if (typeof frame.seq === 'number' && waiting.has(frame.seq)) {
+              const w = waiting.get(frame.seq)!
+              waiting.delete(frame.seq)
+              if (frame.ok) w.resolve(w.pick(frame))
+              else w.reject(new ChatError(Number(frame.type ?? 1), frame.message))
+            }
+          }
+          socket.onerror = () => {
+            if (c.pending) c.failed(1, 'socket')
+          }
+          socket.onclose = () => {
+            failAll()
+            if (c.opened) c.close()
+          }
+        },
+        {
+          send: (body) => request({ op: 'send', body }, (f) => f.result),
+          sessions: () => request({ op: 'sessions' }, (f) => ({ data: f.data ?? { channel_infos: [] } })),
+          history: (h) => request({ op: 'history', ...h }, (f) => (Array.isArray(f.list) ? f.list : [])),
+        },
+      )
+      return conn
+    },
+  }
+}
+
+export type MemoryChatConnection = ChatConnection & {
+  options: ChatConnectionOptions
+  closed: boolean
+  /** bodies sent on this connection, oldest first */
+  sent: ChatBody[]
+  /** history requests made on this connection */
+  historyRequests: { queue: string; isGroup: boolean; count: number }[]
+  /** calls a registered listener as the service would */
+  deliver(listener: string, ...args: unknown[]): void
+}
+
 export interface MemoryChatSdk extends ChatSdk {
-  connections: (ChatConnection & { options: ChatConnectionOptions; closed: boolean })[]
+  connection(o: ChatConnectionOptions): MemoryChatConnection
+  connections: MemoryChatConnection[]
   /** answer of the next logins: true succeeds, a number fails with that error kind */
   loginAnswer: true | number
+  /** answer of the next sends: true confirms, a number fails with that error kind */
+  sendAnswer: true | number
+  /** the conversation list the service gives, or an error kind */
+  sessionAnswer: ChatSessionList['data'] | number
+  /** the history the service gives, or an error kind */
+  historyAnswer: unknown[] | number
+  /** calls a listener on the newest connection */
+  deliver(listener: string, ...args: unknown[]): void
 }
 
 export function createMemoryChatSdk(): MemoryChatSdk {
+  const answer = <T>(a: T | number): Promise<T> => new Promise<T>((resolve, reject) => queueMicrotask(() => (typeof a === 'number' ? reject(new ChatError(a)) : resolve(a))))
   const sdk: MemoryChatSdk = {
-    message: {},
+    message: ChatMessage,
     utils: {},
     connections: [],
     loginAnswer: true,
+    sendAnswer: true,
+    sessionAnswer: { channel_infos: [] },
+    historyAnswer: [],
+    deliver(listener, ...args) {
+      sdk.connections[sdk.connections.length - 1]?.deliver(listener, ...args)
+    },
     connection(o) {
-      const conn = baseConnection(o, (c) => {
-        queueMicrotask(() => (sdk.loginAnswer === true ? c.loggedIn({ user: c.user }) : c.failed(sdk.loginAnswer)))
-      })
-      const rec = Object.assign(conn, { closed: false })
+      const sent: ChatBody[] = []
+      const historyRequests: MemoryChatConnection['historyRequests'] = []
+      const conn = new Conn(
+        o,
+        (c) => {
+          queueMicrotask(() => (sdk.loginAnswer === true ? c.loggedIn({ user: c.user }) : c.failed(sdk.loginAnswer)))
+        },
+        {
+          send(body) {
+            sent.push(body)
+            return answer(sdk.sendAnswer === true ? { id: body.id, serverMsgId: 's' + body.id } : sdk.sendAnswer)
+          },
+          sessions: () => answer(typeof sdk.sessionAnswer === 'number' ? sdk.sessionAnswer : { data: sdk.sessionAnswer }),
+          history(h) {
+            historyRequests.push(h)
+            return answer(sdk.historyAnswer)
+          },
+        },
+      )
+      const rec = Object.assign(conn, { closed: false, sent, historyRequests })
       const close = conn.close.bind(conn)
       rec.close = () => {
         rec.closed = true

@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createHarness } from '../../../../tests/harness'
-import { IMInit, currentWebIM } from './index'
+import { useImStore } from '@/store/modules/im'
+import { IMInit, currentWebIM, sendMessage, clearUnRead, fetchHistoryMessages } from './index'
 
 const chatUser = (userNo: string) => ({ userNo, token: 't', isImUser: true, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' })
 
@@ -59,5 +60,241 @@ describe('IMInit', () => {
     expect(called).toBe(false)
     expect(h.p.chat.connections[h.p.chat.connections.length - 1].isOpened()).toBe(false)
     expect(h.toasts()).toEqual(toasts)
+  })
+})
+
+const actionNames = ['SAVE_MESSAGE', 'INIT_MESSAGE', 'SET_SESSION', 'UPDATE_SESSION', 'UPDATE_GROUP_SPEAK', 'UPDATE_ADMIN', 'UPDATE_SPEAK', 'UPDATE_GROUP_MEMBER'] as const
+type ActionName = (typeof actionNames)[number]
+
+/** A running app logged in to chat, with the store's chat actions spied on. */
+async function loggedIn() {
+  const h = await createHarness({ storage: { userInfo: { ...chatUser('me'), nickname: 'Me', photo: '/me.png' }, userToken: 't' } })
+  const store = useImStore() as unknown as Record<ActionName, (...a: unknown[]) => unknown>
+  const spies = Object.fromEntries(actionNames.map((n) => [n, vi.spyOn(store, n)])) as Record<ActionName, ReturnType<typeof vi.fn>>
+  const conn = h.p.chat.connections[0]
+  // what the store received, in order
+  const commits = () =>
+    actionNames
+      .flatMap((n) => spies[n].mock.calls.map((args, i) => ({ n, args, order: spies[n].mock.invocationCallOrder[i] })))
+      .sort((a, b) => a.order - b.order)
+      .map(({ n, args }) => [n, ...args])
+  return { h, conn, spies, commits }
+}
+
+const groupMsg = { id: 'm1', type: 'groupchat', from: 'u7', to: 'G1', time: '1700000000000', data: 'hi', ext: { userInfo: { nickName: 'Seven' } } }
+const directMsg = { ...groupMsg, id: 'm2', type: 'chat', to: 'me', url: 'https://f.example/p.png' }
+
+describe('received messages', () => {
+  it.each([
+    ['a group text', 'onTextMessage', groupMsg, 'txt'],
+    ['a one-to-one text', 'onTextMessage', directMsg, 'txt'],
+    ['a group picture', 'onPictureMessage', groupMsg, 'img'],
+    ['a one-to-one picture', 'onPictureMessage', directMsg, 'img'],
+    ['a group file', 'onFileMessage', groupMsg, 'file'],
+    ['a one-to-one file', 'onFileMessage', directMsg, 'file'],
+  ])('%s is stored as "%s" and counted in its conversation', async (_name, listener, message, kind) => {
+    const { h, conn, commits } = await loggedIn()
+    const delivered = { ...message }
+    h.p.chat.deliver(listener, delivered)
+    await h.settle()
+    const copy = { ...message, type: kind }
+    expect(commits()).toEqual([
+      ['SAVE_MESSAGE', { chat: copy }],
+      ['UPDATE_SESSION', { type: 'updateSession', data: copy }],
+    ])
+    // the SDK's message itself is left as delivered
+    expect(delivered).toEqual(message)
+    expect((commits()[0][1] as { chat: unknown }).chat).not.toBe(delivered)
+    // an acknowledgement carries the id of the message it answers and goes to its sender
+    const acks = message.type === 'chat' && kind !== 'txt' ? [{ id: message.id, type: 'read', to: message.from }] : []
+    expect(conn.sent).toEqual(acks)
+  })
+
+  it.each(['onEmojiMessage', 'onAudioMessage', 'onVideoMessage', 'onLocationMessage', 'onCmdMessage', 'onRecallMessage', 'onReadMessage'])('%s stores nothing', async (listener) => {
+    const { h, conn, commits } = await loggedIn()
+    h.p.chat.deliver(listener, groupMsg)
+    await h.settle()
+    expect(commits()).toEqual([])
+    expect(conn.sent).toEqual([])
+  })
+
+  it.each(['onEmojiMessage', 'onAudioMessage', 'onVideoMessage', 'onLocationMessage'])('a one-to-one %s is only acknowledged', async (listener) => {
+    const { h, conn, commits } = await loggedIn()
+    h.p.chat.deliver(listener, directMsg)
+    await h.settle()
+    expect(commits()).toEqual([])
+    expect(conn.sent).toEqual([{ id: 'm2', type: 'read', to: 'u7' }])
+  })
+})
+
+describe('connection events', () => {
+  it('every opening rebuilds the conversation list from the service', async () => {
+    const { h, commits } = await loggedIn()
+    const data = { channel_infos: [{ unread_num: 2, meta: { payload: '{"bodies":[{"type":"txt","msg":"x"}],"to":"G1"}', timestamp: 1 } }] }
+    h.p.chat.sessionAnswer = data
+    h.p.chat.deliver('onOpened')
+    await h.settle()
+    expect(commits()).toEqual([['SET_SESSION', data]])
+  })
+
+  it('a conversation list the service fails to give changes nothing', async () => {
+    const { h, commits } = await loggedIn()
+    h.p.chat.sessionAnswer = 5
+    h.p.chat.deliver('onOpened')
+    await h.settle()
+    expect(commits()).toEqual([])
+  })
+
+  it.each([
+    ['muteGroup', 'UPDATE_GROUP_SPEAK', (_e: unknown) => 1],
+    ['rmGroupMute', 'UPDATE_GROUP_SPEAK', () => 0],
+    ['addAdmin', 'UPDATE_ADMIN', (e: unknown) => ({ data: e, type: 2 })],
+    ['removeAdmin', 'UPDATE_ADMIN', (e: unknown) => ({ data: e, type: 3 })],
+    ['addMute', 'UPDATE_SPEAK', (e: unknown) => ({ data: e, type: 1 })],
+    ['removeMute', 'UPDATE_SPEAK', (e: unknown) => ({ data: e, type: 0 })],
+    ['removedFromGroup', 'UPDATE_GROUP_MEMBER', (e: unknown) => e],
+  ])('presence "%s" dispatches %s', async (type, action, payload) => {
+    const { h, commits } = await loggedIn()
+    const e = { type, to: 'u7', gid: 'G1' }
+    h.p.chat.deliver('onPresence', e)
+    await h.settle()
+    expect(commits()).toEqual([[action, payload(e)]])
+  })
+
+  it('presence acts on the group and members the store holds, whatever group the event names', async () => {
+    const { h } = await loggedIn()
+    const store = useImStore()
+    store.GET_GROUP_INFO({ groupId: 'G1', isGroupProhibitSpeak: 0 })
+    store.GET_GROUP_MEMBER([{ userNo: 'u7', groupUserType: 3, isProhibitSpeak: 0 }])
+    const members = () => JSON.parse(JSON.stringify(store.getMemberList))
+    const before = members()
+    // a member who is not held
+    h.p.chat.deliver('onPresence', { type: 'addMute', to: 'nobody', gid: 'G1' })
+    h.p.chat.deliver('onPresence', { type: 'removedFromGroup', to: 'nobody', gid: 'G1' })
+    expect(members()).toEqual(before)
+    // another group than the one held
+    h.p.chat.deliver('onPresence', { type: 'muteGroup', gid: 'G2' })
+    expect(store.getGroupInfo.isGroupProhibitSpeak).toBe(1)
+    h.p.chat.deliver('onPresence', { type: 'addMute', to: 'u7', gid: 'G2' })
+    expect(members()).toEqual([{ userNo: 'u7', groupUserType: 3, isProhibitSpeak: 1 }])
+  })
+
+  it.each(['subscribe', 'invite', 'leaveGroup', 'deleteGroupChat', 'memberJoinPublicGroupSuccess', 'somethingNew'])('presence "%s" changes nothing', async (type) => {
+    const { h, commits } = await loggedIn()
+    h.p.chat.deliver('onPresence', { type, to: 'u7' })
+    await h.settle()
+    expect(commits()).toEqual([])
+  })
+
+  it.each([
+    [{ type: 0 }, ['请输入账号密码']],
+    [{ type: 28 }, []],
+    [{ type: 16, message: 'socket' }, []],
+  ])('error %j shows %j', async (e, toasts) => {
+    const { h } = await loggedIn()
+    h.p.chat.deliver('onError', e)
+    await h.settle()
+    expect(h.toasts()).toEqual(toasts)
+  })
+})
+
+const info = { type: 'groupChat', id: 'G1', groupName: 'Class A', groupImg: '/a.png', quoteInfo: { id: 'q', msg: 'quoted' } }
+
+describe('sendMessage', () => {
+  it('stores the text once the service confirms it, with the time of the confirmation', async () => {
+    const { h, conn, commits } = await loggedIn()
+    const send = conn.send.bind(conn)
+    // the service takes 1.5 s to confirm
+    vi.spyOn(conn, 'send').mockImplementation((b) => new Promise((r) => setTimeout(() => r(send(b)), 1500)))
+    vi.setSystemTime(new Date('2024-03-01T10:00:00+08:00'))
+    const sent = sendMessage('hello <b>', info)
+    let result: unknown
+    void sent.then((r) => (result = r))
+    await h.settle()
+    expect(commits()).toEqual([])
+    await h.settle(1500)
+    const body = {
+      id: expect.any(String),
+      type: 'txt',
+      msg: 'hello <b>',
+      to: 'G1',
+      chatType: 'groupChat',
+      ext: { userInfo: { nickName: 'Me', avatarUrl: '/me.png' }, groupInfo: { groupName: 'Class A', groupImg: '/a.png' }, quoteInfo: info.quoteInfo },
+    }
+    expect(conn.sent).toEqual([body])
+    const time = new Date('2024-03-01T10:00:01.500+08:00').getTime()
+    expect(commits()).toEqual([
+      ['SAVE_MESSAGE', { id: 'G1', chat: { ...body, time } }],
+      ['UPDATE_SESSION', { type: 'updateCurrentSession', data: { ...body, timestamp: time } }],
+    ])
+    expect(result).toEqual({ id: conn.sent[0].id, serverMsgId: 's' + conn.sent[0].id })
+    expect((commits()[0][1] as { chat: { from?: string } }).chat.from).toBeUndefined()
+  })
+
+  it('a failed send rejects without a value and stores nothing', async () => {
+    const { h, conn, spies, commits } = await loggedIn()
+    const store = useImStore()
+    h.p.chat.deliver('onTextMessage', groupMsg)
+    Object.values(spies).forEach((s) => s.mockClear())
+    const held = () => JSON.parse(JSON.stringify({ messages: store.messageList('G1'), sessions: store.getSession }))
+    const before = held()
+    expect(before.messages).toHaveLength(2)
+    h.p.chat.sendAnswer = 12
+    await expect(sendMessage('lost', info)).rejects.toBeUndefined()
+    await h.settle()
+    expect(conn.sent).toHaveLength(1)
+    expect(commits()).toEqual([])
+    expect(held()).toEqual(before)
+  })
+
+  it('without a chat login it rejects and sends nothing', async () => {
+    const h = await createHarness()
+    await expect(sendMessage('x', info)).rejects.toBeUndefined()
+    expect(h.p.chat.connections).toEqual([])
+  })
+})
+
+describe('clearUnRead', () => {
+  it('sends a channel acknowledgement for the group and resolves with it', async () => {
+    const { h, conn } = await loggedIn()
+    const body = await clearUnRead({ groupId: 'G1', type: 'groupChat' })
+    await h.settle()
+    expect(body).toEqual({ id: expect.any(String), type: 'channel', to: 'G1', chatType: 'groupChat' })
+    expect(conn.sent).toEqual([body])
+  })
+
+  it('never rejects: a failed send still resolves with the body', async () => {
+    const { h } = await loggedIn()
+    h.p.chat.sendAnswer = 3
+    const body = await clearUnRead({ groupId: 'G1', type: 'groupChat' })
+    await h.settle()
+    expect(body).toMatchObject({ type: 'channel', to: 'G1' })
+  })
+
+  it('without a chat login resolves empty', async () => {
+    await createHarness()
+    await expect(clearUnRead({ groupId: 'G1', type: 'groupChat' })).resolves.toBeUndefined()
+  })
+})
+
+describe('fetchHistoryMessages', () => {
+  it('asks for the group\'s history and hands the entries to the store', async () => {
+    const { h, conn, commits } = await loggedIn()
+    const list = [{ id: 'h1', contentsType: 'TEXT', msg: 'old', from: 'u7' }]
+    h.p.chat.historyAnswer = list
+    await expect(fetchHistoryMessages({ id: 'GroupA', count: 999 })).resolves.toEqual(list)
+    expect(conn.historyRequests).toEqual([{ queue: 'GroupA', isGroup: true, count: 999 }])
+    expect(commits()).toEqual([['INIT_MESSAGE', { id: 'GroupA', list }]])
+  })
+
+  it('a failed request is logged and resolves, storing nothing', async () => {
+    const { h, commits } = await loggedIn()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    h.p.chat.historyAnswer = 7
+    let continued = false
+    await fetchHistoryMessages({ id: 'G1', count: 999 }).then(() => (continued = true))
+    expect(continued).toBe(true)
+    expect(commits()).toEqual([])
+    expect(warn).toHaveBeenCalled()
   })
 })

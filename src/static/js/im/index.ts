@@ -1,14 +1,15 @@
 import { chat, currentPlatform, storage, ui } from '@/platform'
 import { t } from '@/lang/i18n'
-import type { ChatConnection, ChatListeners } from '@/platform/chat'
+import type { ChatBody, ChatConnection, ChatListeners, ChatMessageBuilder } from '@/platform/chat'
 import type { UserInfo } from '@/utils/types'
+import { useImStore, type ChatMessage as StoredMessage } from '@/store/modules/im'
 import { imSettings, type ImSettings } from './config'
 
 /** The chat SDK's namespace after a successful login. */
 export interface WebIM {
   config: ImSettings
   conn: ChatConnection
-  message: Record<string, unknown>
+  message: ChatMessageBuilder
   utils: Record<string, unknown>
 }
 
@@ -29,12 +30,84 @@ export function currentWebIM(): WebIM | null {
   return held.get(currentPlatform().chat) ?? null
 }
 
-function listeners(): ChatListeners {
-  // the chat pages fill in the rest
+/** A message as the SDK delivers it. */
+type Received = Record<string, any> & { id?: string; type?: string; from?: string; to?: string }
+
+/** A read acknowledgement for a one-to-one message. */
+function acknowledge(conn: ChatConnection, webIM: WebIM, message: Received, chatKind: unknown) {
+  if (chatKind !== 'chat') return
+  const read = new webIM.message('read', conn.getUniqueId())
+  read.set({ id: message.id, to: message.from })
+  conn.send(read.body).catch(() => undefined)
+}
+
+function listeners(conn: ChatConnection, webIM: WebIM): ChatListeners {
+  const store = () => useImStore()
+  // stores a received message as the given kind and counts it in its conversation
+  const keep = (message: Received, type: string) => {
+    const chatKind = message?.type
+    const copy = { ...message, type }
+    store().SAVE_MESSAGE({ chat: copy })
+    store().UPDATE_SESSION({ type: 'updateSession', data: copy })
+    return chatKind
+  }
+  const ignore = () => undefined
+  const unshown = (message: Received) => acknowledge(conn, webIM, message, message?.type)
   return {
+    onOpened() {
+      conn.getSessionList().then(
+        (res) => store().SET_SESSION(res.data),
+        () => undefined,
+      )
+    },
+    onClosed: ignore,
+    onTextMessage(message: Received) {
+      keep(message, 'txt')
+    },
+    onPictureMessage(message: Received) {
+      acknowledge(conn, webIM, message, keep(message, 'img'))
+    },
+    onFileMessage(message: Received) {
+      acknowledge(conn, webIM, message, keep(message, 'file'))
+    },
+    onEmojiMessage: unshown,
+    onAudioMessage: unshown,
+    onVideoMessage: unshown,
+    onLocationMessage: unshown,
+    onPresence(e: Received) {
+      const s = store()
+      switch (e?.type) {
+        case 'muteGroup':
+          return s.UPDATE_GROUP_SPEAK(1)
+        case 'rmGroupMute':
+          return s.UPDATE_GROUP_SPEAK(0)
+        case 'addAdmin':
+          return s.UPDATE_ADMIN({ data: e, type: 2 })
+        case 'removeAdmin':
+          return s.UPDATE_ADMIN({ data: e, type: 3 })
+        case 'addMute':
+          return s.UPDATE_SPEAK({ data: e, type: 1 })
+        case 'removeMute':
+          return s.UPDATE_SPEAK({ data: e, type: 0 })
+        case 'removedFromGroup':
+          return s.UPDATE_GROUP_MEMBER(e)
+      }
+    },
     onError(e: { type?: number } | undefined) {
       if (Number(e?.type) === 0) ui.toast({ title: t('utils_js.Pleaseenter'), icon: 'none' })
     },
+    onCmdMessage: ignore,
+    onRecallMessage: ignore,
+    onRoster: ignore,
+    onInviteMessage: ignore,
+    onOnline: ignore,
+    onOffline: ignore,
+    onBlacklistUpdate: ignore,
+    onReceivedMessage: ignore,
+    onDeliveredMessage: ignore,
+    onReadMessage: ignore,
+    onCreateGroup: ignore,
+    onMutedMessage: ignore,
   }
 }
 
@@ -73,7 +146,7 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
   const webIM: WebIM = { config, conn, message: sdk.message, utils: sdk.utils }
   const attempt: Attempt = { user: userNo, webIM, state: 'logging in', waiting: callback ? [...carried, callback] : carried }
   latest.set(key, attempt)
-  conn.listen(listeners())
+  conn.listen(listeners(conn, webIM))
   conn.open({
     user: userNo,
     pwd: userNo,
@@ -95,4 +168,79 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
       attempt.waiting.length = 0
     },
   })
+}
+
+/** Chat information of a group text. */
+export interface ChatInfo {
+  type: string
+  id: string
+  groupName?: string
+  groupImg?: string
+  quoteInfo?: unknown
+}
+
+/**
+ * Sends a group text. Once the service confirms it, the text enters the group's list and its
+ * conversation, stamped with the time of confirmation. Rejects without a value when the send fails.
+ */
+export function sendMessage(text: string, chatInfo: ChatInfo): Promise<unknown> {
+  const webIM = currentWebIM()
+  if (!webIM) return Promise.reject()
+  const user = storage.get<UserInfo>('userInfo')
+  const { conn } = webIM
+  const msg = new webIM.message('txt', conn.getUniqueId())
+  msg.set({
+    msg: text,
+    to: chatInfo.id,
+    chatType: chatInfo.type,
+    ext: {
+      userInfo: { nickName: user?.nickname, avatarUrl: user?.photo },
+      groupInfo: { groupName: chatInfo.groupName, groupImg: chatInfo.groupImg },
+      quoteInfo: chatInfo.quoteInfo,
+    },
+  })
+  const body: ChatBody = msg.body
+  return conn.send(body).then(
+    (result) => {
+      const time = Date.now()
+      const store = useImStore()
+      store.SAVE_MESSAGE({ id: chatInfo.id, chat: { ...body, time } })
+      store.UPDATE_SESSION({ type: 'updateCurrentSession', data: { ...body, timestamp: time } })
+      return result
+    },
+    () => Promise.reject(),
+  )
+}
+
+/** Acknowledges a whole group as read on the service; resolves with the sent body, or empty. */
+export async function clearUnRead(o: { groupId: string; type: string }): Promise<ChatBody | undefined> {
+  try {
+    const webIM = currentWebIM()
+    if (!webIM) return undefined
+    const { conn } = webIM
+    const msg = new webIM.message('channel', conn.getUniqueId())
+    msg.set({ to: o.groupId, chatType: o.type })
+    conn.send(msg.body).catch(() => undefined)
+    return msg.body
+  } catch {
+    return undefined
+  }
+}
+
+/** Asks for a group's stored history; the store takes it when it arrives. Never rejects. */
+export async function fetchHistoryMessages(o: { id: string; count: number }): Promise<unknown> {
+  try {
+    const webIM = currentWebIM()
+    if (!webIM) return undefined
+    return await webIM.conn.fetchHistoryMessages({
+      queue: o.id,
+      isGroup: true,
+      count: o.count,
+      success: (list) => useImStore().INIT_MESSAGE({ id: o.id, list: list as StoredMessage[] }),
+      fail: () => undefined,
+    })
+  } catch (e) {
+    console.warn('chat history not loaded', e)
+    return undefined
+  }
 }
