@@ -3,6 +3,13 @@ import type { PageResult } from './types'
 
 export type PagerLine = '' | 'loading' | 'nomore'
 
+/** The text of the line under a list: `blog.Loading`, or `blog.Nomore` followed by "...". */
+export function pagerLineText(line: PagerLine, t: (key: string) => string): string {
+  if (line === 'loading') return t('blog.Loading')
+  if (line === 'nomore') return t('blog.Nomore') + '...'
+  return ''
+}
+
 export interface PagerOptions<T> {
   /** one page of rows; the filter, tab or search of the list is the loader's business */
   load: (pageCurrent: number, pageSize: number) => Promise<PageResult<T> | null | undefined>

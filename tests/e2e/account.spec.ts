@@ -1,6 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import { openApp, expectRoute, watchErrors } from './helpers'
+import { openApp, expectRoute, watchErrors, png } from './helpers'
 
 const PASSWORD = 'pass1234'
 
@@ -16,34 +15,6 @@ async function signIn(request: APIRequestContext, fields: Record<string, string>
 
 const signedIn = (s: { userNo: string; token: string }) => ({ userToken: s.token, userInfo: { userNo: s.userNo, token: s.token }, system_info: { language: 'zh_CN' } })
 
-/** A small opaque PNG. */
-function png(width = 8, height = 8): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(width, 0)
-  head.writeUInt32BE(height, 4)
-  head.set([8, 6, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 4, Buffer.from([11, 131, 238, 255]))])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
-}
 
 /** Puts a page's address in the bar and reloads the app there. */
 async function reloadAt(page: Page, hash: string) {

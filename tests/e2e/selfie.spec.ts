@@ -1,6 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
-import { openApp, expectRoute, watchErrors } from './helpers'
+import { openApp, expectRoute, watchErrors, png } from './helpers'
 
 /** The seeded learner, signed in through the password login, with the record the app would store. */
 async function signIn(request: APIRequestContext) {
@@ -12,34 +11,6 @@ async function signIn(request: APIRequestContext) {
   return { userToken: token, userInfo: { ...record.data, token } }
 }
 
-/** A small opaque PNG. */
-function png(width = 8, height = 8): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(width, 0)
-  head.writeUInt32BE(height, 4)
-  head.set([8, 6, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 4, Buffer.from([36, 136, 236, 255]))])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
-}
 
 const quotaLine = (page: Page) => page.locator('.sf-quota')
 
@@ -85,7 +56,7 @@ test('study selfies: a picture is uploaded within the quota, listed, and deleted
   await page.locator('.sf-upload').click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '上传图片' }).click()
-  await (await chooser).setFiles({ name: 'desk.png', mimeType: 'image/png', buffer: png() })
+  await (await chooser).setFiles({ name: 'desk.png', mimeType: 'image/png', buffer: png(8, 8, [36, 136, 236, 255]) })
   await expect(page.getByText('图片上传成功')).toBeVisible()
 
   const card = page.locator('.sf-card', { hasText: 'desk.png' })
