@@ -127,6 +127,9 @@ test.describe('floating menu', () => {
     await menu.locator('.float-tab-open').click()
     await menu.locator('.float-tab-mine').click()
     await expectRoute(page, 'pages/account/index/index')
+    // signed out, the mine tab asks for a login; declining goes home
+    await page.locator('.van-dialog__cancel').click()
+    await expectRoute(page, 'pages/index/index')
 
     await page.evaluate(() => (location.hash = '#/pages/logs/logs'))
     await expectRoute(page, 'pages/logs/logs')
