@@ -1,4 +1,4 @@
-import { shallowReactive, reactive, markRaw } from 'vue'
+import { shallowReactive, reactive, markRaw, watch } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -15,6 +15,8 @@ export interface PageEntry {
   vm: any
   /** pull-down refresh running */
   refreshing: boolean
+  /** the page's component could not be loaded: it will never be created */
+  loadFailed?: boolean
 }
 
 /** What the pieces of a page may ask of the host that shows and scrolls it (provided as `pageHost`). */
@@ -80,6 +82,22 @@ export function callHook(vm: any, name: string, ...args: unknown[]): unknown {
   return result
 }
 
+/**
+ * Settles once the page's component exists (or cannot be loaded), or the page has left the stack: a back
+ * that comes while a page is still loading must still ask the page (its onBackPress) before it closes it.
+ */
+export function pageCreated(entry: PageEntry, live: () => boolean): Promise<void> {
+  const settled = () => !!entry.vm || !!entry.loadFailed || !live()
+  if (settled()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(settled, (done) => {
+      if (!done) return
+      stop()
+      resolve()
+    })
+  })
+}
+
 export function parseQuery(qs: string): Query {
   const out: Query = {}
   if (!qs) return out
@@ -141,7 +159,7 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
 
   const top = () => state.stack[state.stack.length - 1]
   const make = (route: string, options: Query): PageEntry =>
-    shallowReactive({ id: ++seq, route, options: markRaw(options), tab: tabs.has(route), title: routes.titleOf(route), vm: null, refreshing: false })
+    shallowReactive({ id: ++seq, route, options: markRaw(options), tab: tabs.has(route), title: routes.titleOf(route), vm: null, refreshing: false, loadFailed: false })
   const resolve = (url: string) => resolveUrl(String(url ?? ''), top()?.route, (r) => known.has(r))
   const changed = (kind: NavKind) => listeners.forEach((l) => l(kind, top()))
 
@@ -340,12 +358,19 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     const n = index - target
     index = target
     const top = core.top()
-    if (n === 1 && top && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
-      // the page keeps the user: put its entry back (or whatever the page opened instead)
-      sync()
+    if (n !== 1 || !top) {
+      void core.navigateBack(n)
       return
     }
-    void core.navigateBack(n)
+    void pageCreated(top, () => core.state.stack.includes(top)).then(() => {
+      if (core.top() !== top) return
+      if (callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
+        // the page keeps the user: put its entry back (or whatever the page opened instead)
+        sync()
+        return
+      }
+      void core.navigateBack(1)
+    })
   }
 
   return {

@@ -86,9 +86,18 @@ test("the browser's back is back by one, and a reload keeps the page and its way
 test("the login page's back, the bar's and the device's, goes to the home tab", async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => (location.hash = '#/pages/register/register'))
+  // the back comes while the login page's code is still on its way: the page is asked all the same
+  let arrive = () => {}
+  const held = new Promise<void>((r) => (arrive = r))
+  await page.route(/\/assets\/login-[\w-]+\.js$/, async (r) => {
+    await held
+    await r.continue()
+  })
   await page.locator('.reg-login-link').first().click()
   await expectRoute(page, 'pages/login/login')
   await page.goBack()
+  await expectRoute(page, 'pages/register/register')
+  arrive()
   await expectRoute(page, 'pages/index/index')
   await page.evaluate(() => (location.hash = '#/pages/login/login'))
   await expectRoute(page, 'pages/login/login')
