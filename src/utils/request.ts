@@ -23,6 +23,22 @@ function isEnglish(): boolean {
 export const requestTexts = {
   loading: () => (isEnglish() ? 'In the load' : '加载中'),
   failed: () => (isEnglish() ? 'Data load failed. Please try again later' : '数据加载失败，请稍后重试'),
+  retry: () => (isEnglish() ? 'Try again' : '重试'),
+}
+
+// Server errors (status 500 or more) that came with an envelope: failures of the gateway, not refusals.
+const broken = new WeakSet<object>()
+
+/** A rejection that is a failure of the gateway (no reply, no envelope, a server error), not a refusal it worded or coded. */
+export function isGatewayFailure(reason: unknown): boolean {
+  return !reason || typeof reason !== 'object' || !('code' in reason) || broken.has(reason)
+}
+
+/** Tells the learner that an action failed when the gateway refused it without a message (the wrapper then showed nothing). */
+export function sayRefused(reason: unknown): void {
+  if (isGatewayFailure(reason)) return
+  const msg = (reason as ApiReply).msg
+  if (!msg) ui.toast({ title: requestTexts.failed(), icon: 'none' })
 }
 
 /** A gateway path: "/" and a name, never an address of its own. */
@@ -47,6 +63,7 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params): Promi
       // a broken gateway (no envelope, or a server error) is a failure like no reply at all
       if (!envelope || status >= 500) {
         ui.toast({ title: envelope && reply.msg ? String(reply.msg) : requestTexts.failed(), icon: 'none' })
+        if (envelope) broken.add(body)
         throw body
       }
       const code = Number(reply.code)

@@ -4,7 +4,7 @@ import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { upload } from './upload'
 
 describe('upload', () => {
-  it('sends the file under its field name with the stored token (not an older record's), and settles with the address', async () => {
+  it('sends the file under its field name with the stored token, and settles with the address', async () => {
     const h = await createHarness({
       storage: { userInfo: { userNo: 'u', token: 'older' }, userToken: 'tok' },
       gateway: (on) => on('POST', '/course/api/upload/pic', ok('https://cdn.example/a.png')),
