@@ -31,6 +31,8 @@ describe.each(pages)('$route', ({ route, field, zh, en }) => {
   ])('draws its own bar with the title in %s and a back icon that goes back one page', async (language, title) => {
     const { h } = await openPage(route, { language })
     expect(h.el().querySelector('.page-nav-title')?.textContent?.trim()).toBe(title)
+    // the page's title, which the browser tab shows, is the bar's
+    expect(h.p.nav.top()!.title).toBe(title)
     ;(h.el().querySelector('.page-nav-back') as HTMLElement).click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index'])
