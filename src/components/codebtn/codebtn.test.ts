@@ -84,6 +84,7 @@ describe('codeBtn', () => {
 
   it.each([
     ['a refusal', fail(500, '发送太频繁'), ['发送太频繁']],
+    ['a refusal without words', fail(500, ''), ['数据加载失败，请稍后重试']],
     ['no network', () => {
       throw NETWORK_DOWN
     }, ['数据加载失败，请稍后重试']],
