@@ -52,6 +52,7 @@ describe('web-view page', () => {
     await h.settle(1)
     expect(frame()).toBeNull()
     expect(h.el().querySelector('.webview-stalled')?.textContent).toContain(message)
+    expect(h.el().querySelectorAll('.webview-stalled-open, .web-view-open')).toHaveLength(1)
     const open = h.el().querySelector('.webview-stalled-open') as HTMLElement
     expect(open.textContent).toBe(button)
     open.click()
