@@ -14,7 +14,7 @@
  *   onPullDownRefresh() { void this.list.refresh() },     // only where the page has a pull-down
  *
  *   <div v-for="row in list.rows" ...>...</div>
- *   <div v-if="list.empty">{{ $t(emptyText) }}</div>          // only when a page truly arrived empty
+ *   <div v-if="list.empty">{{ $t('pages_account.NotLearningRecords') }}</div>          // only when a page truly arrived empty
  *   <PagedLine :list="list" />                           // "Loading...", "No more...", or the failure that retries on tap
  *
  * What it does for the page: the page's reach-bottom asks the next page (no `onReachBottom` to write);
