@@ -24,7 +24,7 @@ test('the course tab pages to the end, filters on three levels and opens a cours
   await openApp(page)
   await page.locator('.sys-tab').nth(1).click()
   await expectRoute(page, 'pages/course/list/list')
-  await expect(page.locator('.course-tab__title')).toHaveText('泰沃在线学习')
+  await expect(page.locator('.tab-head__title')).toHaveText('泰沃在线学习')
   await expect(names(page)).toHaveCount(20)
   await expect(names(page).first()).toHaveText('Vue 3 从入门到实战')
 
@@ -55,7 +55,7 @@ test('in English the live kind lists live courses, which open the live page', as
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/course/list/list', { system_info: { language: 'en_US' } })
   await expect(page.locator('.class-list__head')).toHaveText(['on demand', 'classification'])
-  await expect(page.locator('.course-tab__search')).toHaveText('Please enter search content')
+  await expect(page.locator('.tab-head__search')).toHaveText('Please enter search content')
   await expect(names(page)).toHaveCount(20)
 
   await page.locator('.class-list__kind').click()

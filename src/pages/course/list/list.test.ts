@@ -255,9 +255,9 @@ describe('course tab list', () => {
 describe('course tab head', () => {
   it('shows the site title, searches, chats, and keeps its rows when shown again', async () => {
     const h = await openTab()
-    expect(h.q('.course-tab__title')?.textContent).toBe('泰沃在线')
-    expect(h.q('.course-tab__search')?.textContent?.trim()).toBe('请输入搜索内容')
-    await h.tap('.course-tab__search')
+    expect(h.q('.tab-head__title')?.textContent).toBe('泰沃在线')
+    expect(h.q('.tab-head__search')?.textContent?.trim()).toBe('请输入搜索内容')
+    await h.tap('.tab-head__search')
     expect(h.routes().at(-1)).toBe('pages/course/search/search')
     await h.open(PAGE)
     await h.tap('.float-chat')
@@ -277,10 +277,10 @@ describe('course tab head', () => {
       },
     })
     await h.open(PAGE)
-    expect(h.q('.course-tab__title')?.textContent).toBe('Loading...')
+    expect(h.q('.tab-head__title')?.textContent).toBe('Loading...')
     expect(texts(h.el().querySelectorAll('.class-list__head'))).toEqual(['on demand', 'classification'])
     expect(h.q('.lang-picker')?.textContent?.trim()).toBe('English')
-    expect(h.q('.course-tab__search')?.textContent?.trim()).toBe('Please enter search content')
+    expect(h.q('.tab-head__search')?.textContent?.trim()).toBe('Please enter search content')
     expect(line(h)).toBe('No more···')
   })
 })
