@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
-import { earner, held, landed, passCheck, PATHS, q, tap, type } from '../earning/testing'
+import { earner, held, landed, passCheck, PATHS } from '../earning/testing'
 import { firstFailure, type CardForm } from './rules'
 
 const ADD = 'pages/account/addCard/addCard'
-const filled: CardForm = {
+const filled: CardForm & Record<string, string> = {
   bankUserName: '孙莉',
   bankIdCardNo: '440300198902020022',
   bankCardNo: '6222020000123456789',
@@ -39,10 +39,7 @@ async function openForm(reply: unknown = ok(null)) {
   await passCheck(h, false)
   return h
 }
-async function fill(h: Awaited<ReturnType<typeof earner>>, form: Partial<CardForm>) {
-  for (const [name, value] of Object.entries(form)) await type(h, name, value as string)
-}
-const submit = (h: Awaited<ReturnType<typeof earner>>) => q(h, '.add-card-submit') as HTMLButtonElement
+const submit = (h: Awaited<ReturnType<typeof earner>>) => h.q('.add-card-submit') as HTMLButtonElement
 
 describe('binding a card', () => {
   it('opens only after a passed SMS check in binding mode', async () => {
@@ -56,28 +53,28 @@ describe('binding a card', () => {
   it('waits for the code button to accept a number, then sends the form once with the user number and replaces itself', async () => {
     const reply = held()
     const h = await openForm(reply.handler)
-    await fill(h, filled)
+    await h.fill(filled)
     expect(submit(h).disabled).toBe(true)
-    await tap(h, '.add-card-page .code-btn')
+    await h.tap('.add-card-page .code-btn')
     expect(h.calls(PATHS.send).at(-1)?.body.phone).toBe('13987654321')
     expect(submit(h).disabled).toBe(false)
-    await tap(h, '.add-card-submit')
-    await tap(h, '.add-card-submit')
+    await h.tap('.add-card-submit')
+    await h.tap('.add-card-submit')
     expect(h.p.ui.loading.shows).toContain('绑定银行卡中...')
     expect(h.calls(PATHS.bind).map((c) => c.body)).toEqual([{ ...filled, userNo: 'u9' }])
     reply.release(ok(null))
     await landed(h, 'pages/account/bindSuccess/bindSuccess')
     expect(h.routes().slice(-2)).toEqual(['pages/account/note/note', 'pages/account/bindSuccess/bindSuccess'])
     expect(h.text()).toContain('绑定成功!')
-    await tap(h, '.bind-success-back')
+    await h.tap('.bind-success-back')
     expect(h.routes()).toEqual(['pages/account/index/index'])
   })
 
   it('a failed check shows its toast and sends nothing', async () => {
     const h = await openForm()
-    await fill(h, { ...filled, bankMobile: '16987654321' })
-    await tap(h, '.add-card-page .code-btn')
-    await tap(h, '.add-card-submit')
+    await h.fill({ ...filled, bankMobile: '16987654321' })
+    await h.tap('.add-card-page .code-btn')
+    await h.tap('.add-card-submit')
     expect(h.toasts().at(-1)).toBe('请输入正确的手机号')
     expect(h.calls(PATHS.bind)).toHaveLength(0)
   })
@@ -87,22 +84,22 @@ describe('binding a card', () => {
     ['a lost connection', () => Promise.reject(NETWORK_DOWN)],
   ])('after %s everything typed stays and the form may be sent again', async (_name, reply) => {
     const h = await openForm(reply)
-    await fill(h, filled)
-    await tap(h, '.add-card-page .code-btn')
-    await tap(h, '.add-card-submit')
-    const values = Object.fromEntries(Object.keys(filled).map((name) => [name, (q(h, `input[name="${name}"]`) as HTMLInputElement).value]))
+    await h.fill(filled)
+    await h.tap('.add-card-page .code-btn')
+    await h.tap('.add-card-submit')
+    const values = Object.fromEntries(Object.keys(filled).map((name) => [name, (h.q(`input[name="${name}"]`) as HTMLInputElement).value]))
     expect(values).toEqual(filled)
     expect([h.routes().at(-1), submit(h).disabled, h.p.ui.loading.shown]).toEqual([ADD, false, false])
     h.on('POST', PATHS.bind, ok(null))
-    await tap(h, '.add-card-submit')
+    await h.tap('.add-card-submit')
     expect(h.calls(PATHS.bind)).toHaveLength(2)
   })
 
   it('after binding, back from the card-bound page does not show the form again', async () => {
     const h = await openForm()
-    await fill(h, filled)
-    await tap(h, '.add-card-page .code-btn')
-    await tap(h, '.add-card-submit')
+    await h.fill(filled)
+    await h.tap('.add-card-page .code-btn')
+    await h.tap('.add-card-submit')
     await landed(h, 'pages/account/bindSuccess/bindSuccess')
     await h.p.nav.navigateBack()
     await h.settle()

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
-import { earner, held, landed, passCheck, PATHS, q, tap, texts, type } from '../earning/testing'
+import { earner, held, landed, passCheck, PATHS, texts } from '../earning/testing'
 
 const CASH_COUNT = 'pages/account/cashCount/cashCount'
 const NOTE = 'pages/account/note/note'
 
-const input = (h: Awaited<ReturnType<typeof earner>>, name: string) => (q(h, `input[name="${name}"]`) as HTMLInputElement).value
+const input = (h: Awaited<ReturnType<typeof earner>>, name: string) => (h.q(`input[name="${name}"]`) as HTMLInputElement).value
 
 describe('the withdrawal amount page', () => {
   it('opens only after a passed SMS check; opened otherwise it goes back to the check without asking for the card', async () => {
@@ -24,8 +24,8 @@ describe('the withdrawal amount page', () => {
     expect(h.calls(PATHS.card).map((c) => c.body)).toEqual([{ userNo: 'u9' }])
     expect(h.p.ui.loading.shows).toContain('正在加载中···')
     expect(texts(h, '.van-cell__value')).toEqual(expect.arrayContaining(['工商银行', '6222020000123456789', '139****4321']))
-    expect(q(h, '.cash-count-red')?.textContent).toBe('￥250')
-    await tap(h, '.cash-count-code .code-btn')
+    expect(h.q('.cash-count-red')?.textContent).toBe('￥250')
+    await h.tap('.cash-count-code .code-btn')
     expect(h.calls(PATHS.send).at(-1)?.body).toEqual({ phone: '13987654321', type: null, countryCode: '86' })
   })
 
@@ -36,10 +36,10 @@ describe('the withdrawal amount page', () => {
   ])('amount: %s', async (_name, typed, shown, sent) => {
     const h = await earner({ gateway: (on) => on('POST', PATHS.cash, ok(null)) })
     await passCheck(h, true)
-    await type(h, 'amount', typed)
+    await h.fill({ amount: typed })
     expect(input(h, 'amount')).toBe(shown)
-    await type(h, 'code', '654321')
-    await tap(h, '.cash-count-apply')
+    await h.fill({ code: '654321' })
+    await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash).map((c) => c.body)).toEqual([{ userNo: 'u9', extractMoney: sent, bankMobile: '13987654321', smsCode: '654321' }])
   })
 
@@ -52,9 +52,9 @@ describe('the withdrawal amount page', () => {
   ])('refuses %s with cash.noCash and sends nothing', async (_name, amount, code) => {
     const h = await earner()
     await passCheck(h, true)
-    await type(h, 'amount', amount)
-    await type(h, 'code', code)
-    await tap(h, '.cash-count-apply')
+    await h.fill({ amount: amount })
+    await h.fill({ code: code })
+    await h.tap('.cash-count-apply')
     expect(h.toasts().at(-1)).toBe('提现金额不能为空')
     expect(h.calls(PATHS.cash)).toHaveLength(0)
   })
@@ -63,17 +63,17 @@ describe('the withdrawal amount page', () => {
     const reply = held()
     const h = await earner({ gateway: (on) => on('POST', PATHS.cash, reply.handler) })
     await passCheck(h, true)
-    await type(h, 'amount', '100')
-    await type(h, 'code', '654321')
-    await tap(h, '.cash-count-apply')
+    await h.fill({ amount: '100' })
+    await h.fill({ code: '654321' })
+    await h.tap('.cash-count-apply')
     expect(h.p.ui.loading.shown).toBe(true)
     expect(h.p.ui.loading.shows).toContain('提现中...')
-    await tap(h, '.cash-count-apply')
+    await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash)).toHaveLength(1)
     reply.release(ok(null))
     await h.settle()
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '申请成功', showCancel: false })
-    await tap(h, '.cash-count-apply')
+    await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash)).toHaveLength(1)
     await h.answerModal(true)
     expect(h.routes()).toEqual(['pages/account/index/index'])
@@ -89,12 +89,12 @@ describe('the withdrawal amount page', () => {
     let calls = 0
     const h = await earner({ gateway: (on) => on('POST', PATHS.cash, () => (++calls === 1 ? first() : ok(null))) })
     await passCheck(h, true)
-    await type(h, 'amount', '120')
-    await type(h, 'code', '111111')
-    await tap(h, '.cash-count-apply')
+    await h.fill({ amount: '120' })
+    await h.fill({ code: '111111' })
+    await h.tap('.cash-count-apply')
     expect([input(h, 'amount'), input(h, 'code'), h.p.ui.loading.shown]).toEqual(['120', '111111', false])
     expect(h.p.ui.modals).toHaveLength(0)
-    await tap(h, '.cash-count-apply')
+    await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash)).toHaveLength(2)
     expect(h.p.ui.modals.at(-1)?.content).toBe('申请成功')
   })
@@ -103,8 +103,8 @@ describe('the withdrawal amount page', () => {
     let replies = [() => Promise.reject(NETWORK_DOWN), () => ok({ enableBalances: 10 })]
     const h = await earner({ gateway: (on) => on('POST', PATHS.card, () => replies.shift()!()) })
     await passCheck(h, true)
-    expect((q(h, '.cash-count-apply') as HTMLButtonElement).disabled).toBe(true)
-    await tap(h, '.load-failed')
+    expect((h.q('.cash-count-apply') as HTMLButtonElement).disabled).toBe(true)
+    await h.tap('.load-failed')
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '你还没有绑定银行卡，请先前往绑定', showCancel: false })
     await h.answerModal(true)
     await landed(h, 'pages/account/cardList/cardList')
@@ -115,9 +115,9 @@ describe('the withdrawal amount page', () => {
   it('speaks English', async () => {
     const h = await earner({ language: 'en_US' })
     await passCheck(h, true)
-    expect(q(h, '.cash-count-apply')?.textContent?.trim()).toBe('Apply for withdrawal')
-    expect(q(h, '.cash-count-balance')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Withdrawable balance ￥250')
-    await tap(h, '.cash-count-apply')
+    expect(h.q('.cash-count-apply')?.textContent?.trim()).toBe('Apply for withdrawal')
+    expect(h.q('.cash-count-balance')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Withdrawable balance ￥250')
+    await h.tap('.cash-count-apply')
     expect(h.toasts().at(-1)).toBe('The withdrawal amount cannot be empty')
   })
 })

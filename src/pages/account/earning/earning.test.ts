@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, type Harness } from '../../../../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
-import { callHook } from '@/platform/navigation'
-import { earner, held, landed, PATHS, q, tap, texts } from './testing'
+import { earner, held, landed, PATHS, texts } from './testing'
 
 const EARNING = '/pages/account/earning/earning'
 
@@ -30,11 +29,7 @@ async function openEarning(userType: unknown, gateway: (on: Harness['on']) => vo
 }
 
 const rows = (h: Harness) => texts(h, '.earning-row .earning-name')
-const end = (h: Harness) => q(h, '.earning-end')?.textContent?.trim()
-async function reachBottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
+const end = (h: Harness) => h.q('.paged-line')?.textContent?.trim()
 
 describe('earnings', () => {
   it.each([
@@ -54,12 +49,12 @@ describe('earnings', () => {
 
   it('shows the totals and a lecturer row with its order, price and time; the action opens the withdrawal history', async () => {
     const h = await openEarning(2)
-    expect(q(h, '.earning-head-label')?.textContent).toBe('总收益(元)')
-    expect(q(h, '.earning-total')?.textContent).toBe('900')
-    expect(q(h, '.earning-balance span')?.textContent).toBe('可提现金额：￥250')
+    expect(h.q('.earning-head-label')?.textContent).toBe('总收益(元)')
+    expect(h.q('.earning-total')?.textContent).toBe('900')
+    expect(h.q('.earning-balance span')?.textContent).toBe('可提现金额：￥250')
     expect(texts(h, '.earning-row:first-child span')).toEqual(['课程1', '￥10', '订单号：L1', '￥20'])
     expect(texts(h, '.earning-row:first-child > .earning-sub').at(-1)).toBe('2024-12-01 10:00')
-    await tap(h, '.earning-withdraw')
+    await h.tap('.earning-withdraw')
     await landed(h, 'pages/account/earningHistory/earningHistory')
     expect(h.routes().at(-1)).toBe('pages/account/earningHistory/earningHistory')
   })
@@ -67,35 +62,35 @@ describe('earnings', () => {
   it('pages an agent’s rows to the end: two bottom reaches bring pages 2 and 3, then nothing more is asked', async () => {
     const h = await openEarning(3)
     expect(end(h)).toBe('')
-    await reachBottom(h)
-    await reachBottom(h)
+    await h.reachBottom()
+    await h.reachBottom()
     expect(rows(h)).toHaveLength(25)
     expect(end(h)).toBe('没有更多了...')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.calls(PATHS.agent).map((c) => c.body.pageCurrent)).toEqual([1, 2, 3])
   })
 
   it('an empty page ends the list even when the gateway names more pages', async () => {
     const h = await openEarning(2, (on) => on('POST', PATHS.lecturer, ok({ list: [], pageCurrent: 1, totalPage: 4 })))
     expect(end(h)).toBe('没有更多了...')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.calls(PATHS.lecturer)).toHaveLength(1)
   })
 
   it('a tab change starts the other list at page 1, hides the end line, and drops the earlier tab’s late reply', async () => {
     const late = held()
     const h = await openEarning(4, (on) => on('POST', PATHS.lecturer, (c: { body: any }) => (c.body.pageCurrent === 1 ? pages(25, lecturerRow)(c) : late.handler())))
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.calls(PATHS.lecturer).map((c) => c.body.pageCurrent)).toEqual([1, 2])
-    await tap(h, '.van-tab:nth-child(2)')
+    await h.tap('.van-tab:nth-child(2)')
     expect(h.calls(PATHS.agent).map((c) => c.body.pageCurrent)).toEqual([1])
     late.release(ok({ list: [lecturerRow(11)], pageCurrent: 2, totalPage: 3 }))
     await h.settle()
     expect(rows(h)).toEqual(Array.from({ length: 10 }, (_, i) => `A${i + 1}`))
-    await reachBottom(h)
-    await reachBottom(h)
+    await h.reachBottom()
+    await h.reachBottom()
     expect(end(h)).toBe('没有更多了...')
-    await tap(h, '.van-tab:nth-child(1)')
+    await h.tap('.van-tab:nth-child(1)')
     expect(end(h)).toBe('')
     expect(h.calls(PATHS.lecturer).at(-1)?.body.pageCurrent).toBe(1)
   })
@@ -103,11 +98,11 @@ describe('earnings', () => {
   it('a failed total shows a failure that retries, never a zero balance', async () => {
     let down = true
     const h = await openEarning(2, (on) => on('POST', PATHS.card, () => (down ? Promise.reject(NETWORK_DOWN) : ok({ totalIncome: 12, enableBalances: 3 }))))
-    expect(q(h, '.earning-total')?.textContent).toBe('--')
+    expect(h.q('.earning-total')?.textContent).toBe('--')
     down = false
-    await tap(h, '.load-failed')
-    expect(q(h, '.earning-total')?.textContent).toBe('12')
-    expect(q(h, '.load-failed')).toBeNull()
+    await h.tap('.load-failed')
+    expect(h.q('.earning-total')?.textContent).toBe('12')
+    expect(h.q('.load-failed')).toBeNull()
   })
 
   it('without a stored user record runs the login gate instead of asking with an empty user number', async () => {

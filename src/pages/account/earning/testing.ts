@@ -37,22 +37,7 @@ export async function earner(o: { storage?: Record<string, unknown>; language?: 
   return h
 }
 
-export const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
 export const texts = (h: Harness, sel: string) => [...h.el().querySelectorAll(sel)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
-
-export async function type(h: Harness, name: string, value: string) {
-  const input = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-
-export async function tap(h: Harness, sel: string) {
-  const el = q(h, sel)
-  if (!el) throw new Error('nothing to tap at ' + sel)
-  el.click()
-  await h.settle()
-}
 
 /** Lets a page opened by the page under test load and come on top. */
 export async function landed(h: Harness, route: string) {
@@ -69,7 +54,7 @@ export function held() {
 /** Walks the SMS check of a purpose (goType 1: the withdrawal) and lands on the page it opens. */
 export async function passCheck(h: Harness, withdrawal: boolean) {
   await h.open('/pages/account/note/note' + (withdrawal ? '?goType=1' : ''))
-  await type(h, 'code', '123456')
-  await tap(h, '.note-next')
+  await h.fill({ code: '123456' })
+  await h.tap('.note-next')
   await landed(h, withdrawal ? 'pages/account/cashCount/cashCount' : 'pages/account/addCard/addCard')
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, type Harness } from '../../../../tests/harness'
-import { callHook } from '@/platform/navigation'
-import { boundCard, earner, held, landed, PATHS, q, tap, texts } from '../earning/testing'
+import { boundCard, earner, held, landed, PATHS, texts } from '../earning/testing'
 
 const HISTORY = '/pages/account/earningHistory/earningHistory'
 const log = (n: number, profitStatus = 1) => ({ profitStatus, lecturerProfit: n, gmtCreate: `2024-12-0${(n % 9) + 1} 15:00` })
@@ -17,7 +16,7 @@ async function openHistory(card: unknown = ok(boundCard), list: unknown = ok({ l
   return h
 }
 
-const apply = (h: Harness) => tap(h, '.history-apply')
+const apply = (h: Harness) => h.tap('.history-apply')
 
 describe('withdrawal history', () => {
   it('shows the balances and each withdrawal with its state, a succeeded one in green', async () => {
@@ -25,21 +24,19 @@ describe('withdrawal history', () => {
     expect(h.p.ui.loading.shows).toContain('数据加载中....')
     expect(h.calls(PATHS.card).map((c) => c.body)).toEqual([{ userNo: 'u9' }])
     expect(h.calls(PATHS.cashList).map((c) => c.body)).toEqual([{ userNo: 'u9', pageCurrent: 1, pageSize: 20 }])
-    expect(q(h, '.history-balance')?.textContent).toBe('250')
-    expect(q(h, '.history-total')?.textContent?.trim()).toBe('总收益 900 元')
+    expect(h.q('.history-balance')?.textContent).toBe('250')
+    expect(h.q('.history-total')?.textContent?.trim()).toBe('总收益 900 元')
     expect(texts(h, '.history-line')).toEqual(['提现申请中￥100', '提现成功￥200', '提现失败￥300'])
     expect([...h.el().querySelectorAll('.history-row')].map((r) => r.classList.contains('history-row--success'))).toEqual([false, true, false])
   })
 
   it('pages its withdrawals at the bottom until the last page', async () => {
     const h = await openHistory(ok(boundCard), (c: { body: any }) => ok({ list: Array.from({ length: c.body.pageCurrent < 2 ? 20 : 5 }, (_, i) => log(i + 1)), totalPage: 2 }))
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
+    await h.reachBottom()
     expect(h.calls(PATHS.cashList).map((c) => c.body.pageCurrent)).toEqual([1, 2])
     expect(h.el().querySelectorAll('.history-row')).toHaveLength(25)
-    expect(q(h, '.history-end')?.textContent).toBe('没有更多了...')
+    expect(h.q('.paged-line')?.textContent?.trim()).toBe('没有更多了...')
   })
 
   it.each([
@@ -67,11 +64,11 @@ describe('withdrawal history', () => {
   it('the button waits for the account record', async () => {
     const reply = held()
     const h = await openHistory(reply.handler)
-    expect((q(h, '.history-apply') as HTMLButtonElement).disabled).toBe(true)
+    expect((h.q('.history-apply') as HTMLButtonElement).disabled).toBe(true)
     await apply(h)
     expect(h.p.ui.modals).toHaveLength(0)
     reply.release(ok(boundCard))
     await h.settle()
-    expect((q(h, '.history-apply') as HTMLButtonElement).disabled).toBe(false)
+    expect((h.q('.history-apply') as HTMLButtonElement).disabled).toBe(false)
   })
 })

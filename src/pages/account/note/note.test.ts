@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail } from '../../../../tests/harness'
-import { earner, landed, PATHS, q, tap, type } from '../earning/testing'
+import { earner, landed, PATHS } from '../earning/testing'
 import { grantPass, takePass } from './pass'
 
 const NOTE = '/pages/account/note/note'
@@ -9,19 +9,19 @@ describe('the SMS check', () => {
   it('checks the account’s own mobile, masked on screen, whatever number the address carries', async () => {
     const h = await earner()
     await h.open(NOTE + '?mobile=13900000000&goType=1')
-    expect(q(h, '.note-tip')?.textContent).toBe('您的绑定手机号码是138****5678，请点击“获取验证码”')
-    await tap(h, '.code-btn')
+    expect(h.q('.note-tip')?.textContent).toBe('您的绑定手机号码是138****5678，请点击“获取验证码”')
+    await h.tap('.code-btn')
     expect(h.calls(PATHS.send).map((c) => c.body)).toEqual([{ phone: '13812345678', type: null, countryCode: '86' }])
-    await type(h, 'code', '246810')
-    await tap(h, '.note-next')
+    await h.fill({ code: '246810' })
+    await h.tap('.note-next')
     expect(h.calls(PATHS.check).map((c) => c.body)).toEqual([{ mobile: '13812345678', code: '246810' }])
   })
 
   it('refuses an empty code without asking the gateway', async () => {
     const h = await earner()
     await h.open(NOTE)
-    await type(h, 'code', '   ')
-    await tap(h, '.note-next')
+    await h.fill({ code: '   ' })
+    await h.tap('.note-next')
     expect(h.toasts()).toEqual(['请输入验证码'])
     expect(h.calls(PATHS.check)).toHaveLength(0)
   })
@@ -32,8 +32,8 @@ describe('the SMS check', () => {
   ])('in %s a passed check opens its page', async (_name, query, next) => {
     const h = await earner()
     await h.open(NOTE + query)
-    await type(h, 'code', '246810')
-    await tap(h, '.note-next')
+    await h.fill({ code: '246810' })
+    await h.tap('.note-next')
     await landed(h, next)
     expect(h.routes().slice(-2)).toEqual(['pages/account/note/note', next])
   })
@@ -41,10 +41,10 @@ describe('the SMS check', () => {
   it('a refused code leaves the page with the code typed, and gives no pass', async () => {
     const h = await earner({ gateway: (on) => on('POST', PATHS.check, fail(500, '验证码错误')) })
     await h.open(NOTE + '?goType=1')
-    await type(h, 'code', '000000')
-    await tap(h, '.note-next')
+    await h.fill({ code: '000000' })
+    await h.tap('.note-next')
     expect(h.routes().at(-1)).toBe('pages/account/note/note')
-    expect((q(h, 'input[name="code"]') as HTMLInputElement).value).toBe('000000')
+    expect((h.q('input[name="code"]') as HTMLInputElement).value).toBe('000000')
     expect(h.toasts()).toEqual(['验证码错误'])
     expect(takePass('cash', 'u9')).toBe(false)
   })
