@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, site, type Harness } from '../../../../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
 import { callHook } from '@/platform/navigation'
-import { earner, landed, PATHS, signedIn } from '../earning/testing'
+import { earner, landed, PATHS } from '../earning/testing'
 
 const REFERRAL = '/pages/account/referral/referral'
 const PNG_BYTES = [137, 80, 78, 71]
@@ -103,7 +103,7 @@ describe('the share picture', () => {
     ['a standard data address', DATA, { file: 'img.png', saved: 'userdata://img.png' }],
     ['a data address of a jpeg', 'data:image/jpeg;base64,/9j/', { file: 'img.jpg', saved: 'userdata://img.jpg' }],
     ['the gateway’s data address with a word before the type', 'data:image/share.gif;base64,R0lG', { file: 'img.gif', saved: 'userdata://img.gif' }],
-  ])('%s is saved to the album, says so and closes', async (_name, address, expected) => {
+  ] as [string, string, { download?: string; file?: string; saved: string }][])('%s is saved to the album, says so and closes', async (_name, address, expected) => {
     const h = await openReferral({ share: ok(address) })
     await share(h)
     await h.tap('.share-image-save')
