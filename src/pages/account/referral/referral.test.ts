@@ -29,7 +29,9 @@ async function openReferral(o: { total?: number; share?: unknown; storage?: Reco
 
 const mobiles = (h: Harness) => [...h.el().querySelectorAll('.referral-mobile')].map((e) => e.textContent)
 const end = (h: Harness) => h.q('.paged-line')?.textContent?.trim()
-const overlay = (h: Harness) => h.q('.share-image')
+const overlay = (_h: Harness) => document.querySelector('.share-image')
+/** taps in the overlay, which lies over the whole screen, outside the page */
+const tapOverlay = (h: Harness, sel: string) => h.tap(document.querySelector(sel)!)
 async function share(h: Harness) {
   await h.tap('.referral-share')
 }
@@ -80,10 +82,10 @@ describe('the share picture', () => {
     expect(h.p.ui.loading.shows).toContain('正在生成图片...')
     expect(h.calls(PATHS.share).map((c) => c.body)).toEqual([{}])
     expect(overlay(h)?.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/share/RC9.png')
-    await h.tap('.share-image-picture')
+    await tapOverlay(h, '.share-image-picture')
     expect(h.p.media.previews).toEqual([{ urls: ['https://cdn.example/share/RC9.png'], current: 0 }])
     expect(overlay(h)).not.toBeNull()
-    await h.tap('.share-image')
+    await tapOverlay(h, '.share-image')
     expect(overlay(h)).toBeNull()
   })
 
@@ -106,7 +108,7 @@ describe('the share picture', () => {
   ] as [string, string, { download?: string; file?: string; saved: string }][])('%s is saved to the album, says so and closes', async (_name, address, expected) => {
     const h = await openReferral({ share: ok(address) })
     await share(h)
-    await h.tap('.share-image-save')
+    await tapOverlay(h, '.share-image-save')
     expect(h.p.ui.loading.shows).toContain('保存中...')
     const downloads = h.p.http.calls.filter((c) => c.url.startsWith('http')).map((c) => c.url)
     expect(downloads).toEqual(expected.download ? [expected.download] : [])
@@ -119,7 +121,7 @@ describe('the share picture', () => {
   it('writes the picture’s own bytes', async () => {
     const h = await openReferral({ share: ok(DATA) })
     await share(h)
-    await h.tap('.share-image-save')
+    await tapOverlay(h, '.share-image-save')
     expect([...h.p.files.written.get('img.png')!]).toEqual(PNG_BYTES)
   })
 
@@ -135,7 +137,7 @@ describe('the share picture', () => {
     const h = await openReferral({ share: ok(address) })
     await share(h)
     breakIt(h)
-    await h.tap('.share-image-save')
+    await tapOverlay(h, '.share-image-save')
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: toast, icon: 'none' })
     expect([overlay(h) !== null, h.p.ui.loading.shown, h.p.media.saved]).toEqual([true, false, []])
   })
