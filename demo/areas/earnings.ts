@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib'
 import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
 import { takeCode } from './login'
+import { addUser } from './user'
 
 // Earnings, withdrawals, the bank card with its SMS check, referrals and the referral share picture.
 // The SMS codes are the ones the login area sends and shows (type none). Card numbers, identity
@@ -200,15 +201,9 @@ export const earningsRoutes: Routes = {
   // with the balance of a new earner and no card, and answers its token, user number and mobile number.
   'POST /demo/earner': (req, db) => {
     const userType = [2, 3, 4].includes(Number(bodyOf(req).userType)) ? Number(bodyOf(req).userType) : 2
-    const id = Math.max(0, ...db.users.map((u) => u.id)) + 1
     let mobile = ''
     while (!mobile || db.users.some((u) => u.mobile === mobile)) mobile = '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-    const user: DemoUser = {
-      id, userNo: String(20230000 + id), loginName: mobile, mobile, phone: mobile, password: randomBytes(6).toString('hex'),
-      nickname: '', name: '新讲师', photo: '', sex: 3, age: 0, idcard: '', school: '泰沃学院', position: '', userType,
-      referralCode: 'RC' + String(id).padStart(4, '0'), isVip: 0, vipType: 0, isImUser: 0, imappKey: '', imrestApi: '', websocketUrl: '', activated: true,
-    }
-    db.users.push(user)
+    const user = addUser(db, { loginName: mobile, mobile, password: randomBytes(6).toString('hex'), activated: true, name: '新讲师', school: '泰沃学院', userType })
     const token = randomBytes(24).toString('hex')
     db.sessions.set(token, user.userNo)
     return ok({ token, userNo: user.userNo, mobile })
