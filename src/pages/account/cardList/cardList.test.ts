@@ -25,6 +25,7 @@ describe('the bank card page', () => {
   it.each([
     ['no card', ok({ enableBalances: 0 }), false],
     ['a failed load', () => Promise.reject(NETWORK_DOWN), true],
+    ['a reply that is no record', ok('<html>busy</html>'), true],
   ])('with %s it offers to add one (a failure says so and retries)', async (_name, reply, failed) => {
     const h = await openCards(reply)
     expect(h.q('.card-face')).toBeNull()

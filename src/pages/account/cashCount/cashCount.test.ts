@@ -99,11 +99,24 @@ describe('the withdrawal amount page', () => {
     expect(h.p.ui.modals.at(-1)?.content).toBe('申请成功')
   })
 
+  it('an incomplete-profile reply is no withdrawal: the personal information is offered, and the apply may come again', async () => {
+    const h = await earner({ gateway: (on) => on('POST', PATHS.cash, fail(519, '')) })
+    await passCheck(h, true)
+    await h.fill({ amount: '100', code: '654321' })
+    await h.tap('.cash-count-apply')
+    expect(h.p.ui.modals.map((m) => m.content)).toEqual(['用户信息不全，请完善'])
+    await h.answerModal(false)
+    await h.tap('.cash-count-apply')
+    expect(h.calls(PATHS.cash)).toHaveLength(2)
+  })
+
   it('without a bound card says so and opens the bank card page; a failed load offers a retry, and the button waits for the card', async () => {
-    let replies = [() => Promise.reject(NETWORK_DOWN), () => ok({ enableBalances: 10 })]
+    let replies = [() => Promise.reject(NETWORK_DOWN), () => ok('garbage'), () => ok({ enableBalances: 10 })]
     const h = await earner({ gateway: (on) => on('POST', PATHS.card, () => replies.shift()!()) })
     await passCheck(h, true)
     expect((h.q('.cash-count-apply') as HTMLButtonElement).disabled).toBe(true)
+    await h.tap('.load-failed')
+    expect(h.p.ui.modals).toHaveLength(0)
     await h.tap('.load-failed')
     expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '你还没有绑定银行卡，请先前往绑定', showCancel: false })
     await h.answerModal(true)
