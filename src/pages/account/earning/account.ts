@@ -1,4 +1,5 @@
 // What the earnings, withdrawal and bank-card pages share: the signed-in user, the account record, money.
+import type { ComponentPublicInstance } from 'vue'
 import { storage } from '@/platform'
 import { login } from '@/utils/auth'
 import type { UserInfo } from '@/utils/types'
@@ -22,14 +23,15 @@ export function storedUser(): UserInfo | null {
 
 /**
  * Runs `then` with the signed-in user: the stored record at once, else the one the login gate
- * yields, so no request goes out with an empty user number.
+ * yields, so no request goes out with an empty user number. A page closed meanwhile (the login
+ * ends on the home tab) is left alone.
  */
-export function withUser(then: (user: UserInfo) => void): void {
+export function withUser(page: ComponentPublicInstance, then: (user: UserInfo) => void): void {
   const user = storedUser()
   if (user) then(user)
   else
     login((fresh) => {
-      if (fresh?.userNo) then(fresh)
+      if (fresh?.userNo && !page.$.isUnmounted) then(fresh)
     })
 }
 

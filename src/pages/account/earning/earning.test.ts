@@ -111,5 +111,10 @@ describe('earnings', () => {
     await landed(h, 'pages/login/login')
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect([h.calls(PATHS.card), h.calls(PATHS.lecturer), h.calls(PATHS.agent)].flat()).toHaveLength(0)
+    // the login yields its user while the page is still open: the page loads for that user
+    h.p.bus.emit('_userLogin', { userNo: 'u7', userType: 3, token: 't7' })
+    await h.settle()
+    expect(h.calls(PATHS.card).map((c) => c.body)).toEqual([{ userNo: 'u7' }])
+    expect(h.calls(PATHS.agent).map((c) => c.body.agentUserNo)).toEqual(['u7'])
   })
 })
