@@ -9,9 +9,10 @@ import { readRequestLanguage } from '@/utils/request'
 import { setupI18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
+import config from '@/utils/config'
 import App from './App.vue'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts })
 installPlatform(platform)
 // the request wrapper reads the language before the catalogues settle it
 readRequestLanguage()

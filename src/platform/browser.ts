@@ -12,6 +12,7 @@ import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserFiles } from './files'
+import { createBrowserPayment } from './payment'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -20,6 +21,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts whose payment pages may be framed in the app */
+  payFrameHosts: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -34,5 +37,6 @@ export function createBrowserPlatform(o: {
     chat: createBrowserChatSdk(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(o.payFrameHosts),
   }
 }
