@@ -210,7 +210,7 @@ export const commerceRoutes: Routes = {
 const escape = (v: unknown) => String(v).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 const pageHtml = (title: string, body: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${title}</title>` +
   `<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f7fb;color:#222}.card{background:#fff;border-radius:10px;padding:20px;max-width:420px;margin:0 auto}` +
   `h2{color:#003087;font-style:italic}.amount{font-size:22px;color:#c00}button,a.btn{display:block;width:100%;box-sizing:border-box;margin-top:14px;padding:12px;border:0;border-radius:22px;font-size:16px;text-align:center;text-decoration:none}` +
   `button{background:#0070ba;color:#fff}a.btn{background:#eee;color:#333}</style></head><body><div class="card">${body}</div></body></html>`
