@@ -58,9 +58,14 @@ async function launchChromium(origin: string) {
 
 /** Writes the storage keys on the origin's open tab through the debugging protocol. */
 async function seedStorage(port: number, values: Record<string, string>) {
-  let tab: { type: string; url: string; webSocketDebuggerUrl: string } | undefined
+  interface Tab {
+    type: string
+    url: string
+    webSocketDebuggerUrl: string
+  }
+  let tab: Tab | undefined
   for (let i = 0; i < 100 && !tab; i++) {
-    const tabs = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as (typeof tab & object)[]
+    const tabs = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as Tab[]
     tab = tabs.find((t) => t.type === 'page' && t.url.endsWith('/robots.txt'))
     if (!tab) await sleep(50)
   }
@@ -113,8 +118,8 @@ async function measure(url: string, origin: string): Promise<Figures> {
 const median = (runs: Figures[]) => [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]
 
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
-const { total, budget } = firstScreen()
-console.log(`first screen of the home tab: ${(total / 1024).toFixed(1)} KB gzip'd JS and CSS (budget ${budget / 1024} KB)`)
+const { total, budget, goal } = firstScreen()
+console.log(`first screen of the home tab: ${(total / 1024).toFixed(1)} KB gzip'd JS and CSS (goal ${goal / 1024} KB, budget ${budget / 1024} KB)`)
 
 const { server } = createDemoServer()
 await new Promise<void>((r) => server.listen(Number(process.env.BENCH_PORT ?? 0), '127.0.0.1', () => r()))

@@ -84,7 +84,8 @@ describe('launch', () => {
   it('starts the chat connection for a stored chat user and keeps it in the store', async () => {
     const user = { userNo: 'u9', token: 't', isImUser: true, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' }
     const h = await createHarness({ storage: { userInfo: user, userToken: 't' } })
-    expect(h.p.chat.connections).toHaveLength(1)
+    // the glue comes as a chunk of its own
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     expect(h.p.chat.connections[0].options).toMatchObject({ url: 'wss://im.example/websocket', apiUrl: 'https://rest.example', appKey: 'org#app', isAutoLogin: false })
     const { useImStore } = await import('@/store/modules/im')
     expect(useImStore().getWebIM?.conn).toBe(h.p.chat.connections[0])

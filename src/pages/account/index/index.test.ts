@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createHarness, fail, ok, site, type Harness } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 import { NETWORK_DOWN } from '@/platform/http'
@@ -242,7 +242,8 @@ describe('mine tab, signed out', () => {
 describe('logout', () => {
   it('closes the chat connection of a chat user, removes token and record, and switches home', async () => {
     const h = await openMine({ stored: { ...user, isImUser: true } })
-    await h.settle()
+    // the chat glue comes as a chunk of its own
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     const conn = h.p.chat.connections[0]
     expect(useImStore().getWebIM?.conn).toBe(conn)
     await tap(h, '.mine-logout')

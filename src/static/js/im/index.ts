@@ -4,6 +4,7 @@ import type { ChatBody, ChatConnection, ChatListeners, ChatMessageBuilder } from
 import type { UserInfo } from '@/utils/types'
 import { useImStore, type ChatMessage as StoredMessage } from '@/store/modules/im'
 import { imSettings, type ImSettings } from './config'
+import { currentWebIM, held } from './current'
 
 /** The chat SDK's namespace after a successful login. */
 export interface WebIM {
@@ -13,8 +14,6 @@ export interface WebIM {
   utils: Record<string, unknown>
 }
 
-// the namespace of the last successful login, per chat SDK
-const held = new WeakMap<object, WebIM>()
 
 /** The connection of the latest IMInit, with the callers waiting for its login. */
 interface Attempt {
@@ -25,10 +24,7 @@ interface Attempt {
 }
 const latest = new WeakMap<object, Attempt>()
 
-/** The namespace of the last successful login, reachable from every page and component as `WebIM`. */
-export function currentWebIM(): WebIM | null {
-  return held.get(currentPlatform().chat) ?? null
-}
+export { currentWebIM }
 
 /** A message as the SDK delivers it. */
 type Received = Record<string, any> & { id?: string; type?: string; from?: string; to?: string }
