@@ -203,8 +203,11 @@ describe('mine tab, signed out', () => {
     const h = await openMine({ stored: null })
     expect(q(h, '.mine-login')!.textContent).toBe('登录')
     expect(q(h, '.mine-photo')).toBeNull()
-    expect(q(h, '.mine-logout')).toBeNull()
     expect(labels(h)).toEqual(USER_ROWS)
+    // below the sections, signed in or not, and above the agreement links
+    const logout = q(h, '.mine-logout-wrap')!
+    expect(logout.previousElementSibling!.classList).toContain('mine-section')
+    expect(logout.nextElementSibling!.classList).toContain('mine-footer')
     for (let i = 1; i <= 2; i++) {
       expect(h.p.ui.modals).toHaveLength(i)
       expect(h.p.ui.modals[i - 1]).toMatchObject({ title: '', content: '请先登录！', showCancel: true })
