@@ -2,7 +2,7 @@
 // Lighthouse (default mobile, simulated throttling) runs three times on each page against the demo server,
 // each run in a fresh Chromium profile with the first-start prompt already accepted; the median run is printed.
 import { execSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -12,6 +12,8 @@ import { firstScreen } from './size.ts'
 import { createDemoServer } from '../demo/server.ts'
 
 const RUNS = 3
+// `--reports <folder>` keeps each run's Lighthouse report there, to see where the time goes
+const reportsAt = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : ''
 const PAGES: [string, string][] = [
   ['home tab', '/'],
   ['login page', '/#/pages/login/login'],
@@ -93,7 +95,7 @@ interface Figures {
   cls: number
 }
 
-async function measure(url: string, origin: string): Promise<Figures> {
+async function measure(url: string, origin: string, name: string): Promise<Figures> {
   const chromium = await launchChromium(origin)
   try {
     await seedStorage(chromium.port, ACCEPTED)
@@ -102,6 +104,10 @@ async function measure(url: string, origin: string): Promise<Figures> {
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+    if (reportsAt) {
+      mkdirSync(reportsAt, { recursive: true })
+      writeFileSync(join(reportsAt, `${name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -128,7 +134,7 @@ try {
   console.log(`Lighthouse, mobile, median of ${RUNS} runs:`)
   for (const [name, path] of PAGES) {
     const runs: Figures[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, origin))
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, origin, name))
     const m = median(runs)
     console.log(
       `${name.padEnd(11)} score ${String(m.score).padStart(3)}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  ` +

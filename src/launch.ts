@@ -4,6 +4,7 @@ import { readRequestLanguage } from '@/utils/request'
 import { setupI18n, settleLanguage } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
+import { pageLoader, routeSet } from '@/pages'
 import App from './App.vue'
 
 export interface StartOptions {
@@ -15,6 +16,8 @@ export interface StartOptions {
 
 /** Creates and mounts the app on the installed platform. */
 export async function startApp(o: StartOptions): Promise<VueApp> {
+  // every start shows the entry page (alone or under the page the address names): its chunk comes meanwhile
+  pageLoader(routeSet.entry)?.().catch(() => {})
   // a first start's language is known and stored before any request or text reads it
   await settleLanguage()
   readRequestLanguage()

@@ -5,6 +5,14 @@ export interface ViewportService {
   whenNear(el: Element, near: () => void): () => void
 }
 
+/** The nearest box that scrolls the element, or null for the window. */
+function scroller(el: Element): Element | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p
+  }
+  return null
+}
+
 export function createBrowserViewport(): ViewportService {
   return {
     whenNear(el, near) {
@@ -12,6 +20,7 @@ export function createBrowserViewport(): ViewportService {
         near()
         return () => {}
       }
+      // pages scroll inside their own box: "near" is measured against it, not against the window
       const observer = new IntersectionObserver(
         (entries) => {
           if (!entries.some((e) => e.isIntersecting)) return
@@ -19,7 +28,7 @@ export function createBrowserViewport(): ViewportService {
           near()
         },
         // a screen ahead, so the part is ready by the time it scrolls in
-        { rootMargin: '100% 0px' },
+        { root: scroller(el), rootMargin: '100% 0px' },
       )
       observer.observe(el)
       return () => observer.disconnect()

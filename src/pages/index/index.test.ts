@@ -111,19 +111,19 @@ describe('home page', () => {
     ])
   })
 
-  it('draws the lecturer cards, whose rich text needs the sanitiser, only when the zone nears the screen', async () => {
+  it('draws the zones below the first as they near the screen, so the lecturer cards bring the sanitiser only then', async () => {
     const h = await openHome({ zones: [] })
     h.p.viewport.allNear = false
-    h.on('POST', ZONE, ok({ list: zones.filter((z) => z.zoneCategory === 10) }))
+    h.on('POST', ZONE, ok({ list: [zones[0], zones[2], zones[5]] }))
     callHook(h.top(), 'onPullDownRefresh')
     await h.settle()
-    const zone = one(h, '.home-zone-lecturer')
-    expect(zone.querySelector('.home-zone-name')!.textContent).toBe('名师')
-    expect(zone.querySelector('.faculty-card')).toBeNull()
-    expect(h.p.viewport.waiting).toHaveLength(1)
-    h.p.viewport.reveal()
+    expect(all(h, '.home-zone').map((z) => z.className)).toEqual(['home-zone home-zone-course'])
+    // the unknown kind waits too, hidden: it has nothing to draw
+    expect(h.p.viewport.waiting).toHaveLength(2)
+    h.p.viewport.reveal(h.p.viewport.waiting[1])
     await h.settle()
-    expect(zone.querySelector('.faculty-card-name')!.textContent).toBe('T')
+    expect(one(h, '.home-zone-lecturer .faculty-card-name').textContent).toBe('T')
+    expect(h.text()).not.toContain('不认识的专区')
   })
 
   it('shows no carousel for an empty advert list', async () => {
