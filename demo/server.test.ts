@@ -35,9 +35,9 @@ afterAll(() => {
   rmSync(dist, { recursive: true, force: true })
 })
 
-function get(path: string, acceptEncoding?: string) {
+function get(path: string, acceptEncoding?: string, method = 'GET') {
   return new Promise<{ status: number; headers: Record<string, any>; body: Buffer }>((resolve, reject) => {
-    const req = request(origin + path, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+    const req = request(origin + path, { method, headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c) => chunks.push(c))
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
@@ -104,5 +104,18 @@ describe('pickEncoding', () => {
     ['', null],
   ])('%s → %s', (header, coding) => {
     expect(pickEncoding(header)).toBe(coding)
+  })
+})
+
+describe('the demo gateway', () => {
+  it('compresses a large reply for a client that takes it, and leaves a small one', async () => {
+    const big = await get('/gateway/system/api/zone/list', 'gzip, br', 'POST')
+    expect(big.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(decode(big.body, 'br')).code).toBe(200)
+    const plain = await get('/gateway/system/api/zone/list', undefined, 'POST')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(plain.body.toString())).toEqual(JSON.parse(decode(big.body, 'br')))
+    const small = await get('/ip/info', 'gzip, br')
+    expect(small.headers['content-encoding']).toBeUndefined()
   })
 })

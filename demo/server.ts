@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises'
 import { join, normalize, extname, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
@@ -43,6 +44,19 @@ export function pickEncoding(header: string | string[] | undefined): 'br' | 'gzi
 
 // Built files whose names carry a content hash never change under their name.
 const HASHED = /(^|[\\/])assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/
+
+/** Sends a gateway reply, compressed on the fly when it is large enough to gain from it. */
+function sendReply(req: IncomingMessage, res: ServerResponse, json: string) {
+  const coding = json.length >= 1024 ? pickEncoding(req.headers['accept-encoding']) : null
+  const body = coding === 'br' ? brotliCompressSync(json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : coding === 'gzip' ? gzipSync(json) : Buffer.from(json)
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(coding ? { 'Content-Encoding': coding } : {}),
+  })
+  res.end(body)
+}
 
 /** Sends a built file: its compressed copy when the client takes one, with caching by kind. */
 async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
@@ -121,7 +135,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }
         const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
         if (opts.log) console.log(req.method, url.pathname, reply.code)
-        return send(res, 200, JSON.stringify(reply))
+        return sendReply(req, res, JSON.stringify(reply))
       }
       return serveFile(req, res, url.pathname)
     } catch (e) {
