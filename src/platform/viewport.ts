@@ -1,7 +1,7 @@
 // When an element comes near the screen: parts of a page that need a heavy chunk load it then, not at start.
 
 export interface ViewportService {
-  /** Calls `near` once, when the element comes within about a screen of the viewport; returns a stop function. */
+  /** Calls `near` once, when the element comes within half a screen of the viewport; returns a stop function. */
   whenNear(el: Element, near: () => void): () => void
 }
 
@@ -27,8 +27,8 @@ export function createBrowserViewport(): ViewportService {
           observer.disconnect()
           near()
         },
-        // a screen ahead, so the part is ready by the time it scrolls in
-        { root: scroller(el), rootMargin: '100% 0px' },
+        // half a screen ahead, so the part is ready by the time it scrolls in
+        { root: scroller(el), rootMargin: '50% 0px' },
       )
       observer.observe(el)
       return () => observer.disconnect()
