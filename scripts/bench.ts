@@ -10,6 +10,7 @@ import WebSocket from 'ws'
 import lighthouse from 'lighthouse'
 import { firstScreen } from './size.ts'
 import { createDemoServer } from '../demo/server.ts'
+import { chromiumPath } from './chromium.ts'
 
 const RUNS = 3
 // `--reports <folder>` keeps each run's Lighthouse report there, to see where the time goes
@@ -22,18 +23,6 @@ const PAGES: [string, string][] = [
 // what the app stores once the learner has accepted the first-start prompt
 const ACCEPTED = { privacyAccepted: 'true' }
 
-// Debian's chromium, or the one named by CHROMIUM_PATH (the same search as the browser tests)
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
