@@ -23,7 +23,6 @@ const PAGES: [string, string][] = [
 // what the app stores once the learner has accepted the first-start prompt
 const ACCEPTED = { privacyAccepted: 'true' }
 
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Starts Chromium with a fresh profile and its debugging port, opened on a bare address of the origin. */

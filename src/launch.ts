@@ -12,12 +12,14 @@ export interface StartOptions {
   start: () => void
   browserUi?: boolean
   el: string | Element
+  /** the route the address names, whose page comes while the app starts */
+  named?: string
 }
 
 /** Creates and mounts the app on the installed platform. */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  // every start shows the entry page (alone or under the page the address names): its chunk comes meanwhile
-  pageLoader(routeSet.entry)?.().catch(() => {})
+  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile
+  for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) pageLoader(route)?.().catch(() => {})
   // a first start's language is known and stored before any request or text reads it
   await settleLanguage()
   readRequestLanguage()

@@ -7,4 +7,14 @@ import { startApp } from './launch'
 
 const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName })
 installPlatform(platform)
-void startApp({ start: () => platform.nav.start(), browserUi: true, el: '#app' })
+
+/** The route of the page the address names, as "pages/login/login". */
+function namedRoute(): string {
+  try {
+    return decodeURIComponent(window.location.hash.replace(/^#\/?/, '').split('?')[0])
+  } catch {
+    return ''
+  }
+}
+
+void startApp({ start: () => platform.nav.start(), browserUi: true, el: '#app', named: namedRoute() })
