@@ -41,7 +41,13 @@ async function launchChromium(origin: string) {
   const port = Number(readFileSync(portFile, 'utf8').split('\n')[0])
   const close = () => {
     proc.kill()
-    return new Promise<void>((r) => proc.once('exit', () => r())).then(() => rmSync(profile, { recursive: true, force: true, maxRetries: 5 }))
+    return new Promise<void>((r) => proc.once('exit', () => r())).then(() => {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      } catch {
+        // a helper process may still be writing its last files: the folder stays in the temp folder
+      }
+    })
   }
   return { port, close }
 }
