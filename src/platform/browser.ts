@@ -12,6 +12,7 @@ import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserViewport } from './viewport'
+import { createBrowserFiles } from './files'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -34,5 +35,6 @@ export function createBrowserPlatform(o: {
     chat: createBrowserChatSdk(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
+    files: createBrowserFiles(),
   }
 }

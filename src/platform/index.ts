@@ -11,6 +11,7 @@ import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { ViewportService } from './viewport'
+import type { FilesService } from './files'
 
 export interface Platform {
   nav: NavigationCore
@@ -25,6 +26,7 @@ export interface Platform {
   chat: ChatSdk
   media: MediaService
   viewport: ViewportService
+  files: FilesService
 }
 
 let current: Platform | null = null
@@ -60,6 +62,7 @@ export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
 export const viewport = service('viewport')
+export const files = service('files')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -12,6 +12,7 @@ import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
+import { createMemoryFiles, type MemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   chat: MemoryChatSdk
   media: MemoryMedia
   viewport: MemoryViewport
+  files: MemoryFiles
 }
 
 export interface MemoryPlatformOptions {
@@ -50,5 +52,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
     viewport: createMemoryViewport(),
+    files: createMemoryFiles(),
   }
 }
