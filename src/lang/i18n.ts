@@ -1,9 +1,7 @@
 import { createI18n, type I18n } from 'vue-i18n'
 import { Locale } from 'vant'
-import enUSVant from 'vant/es/locale/lang/en-US'
-import zhCNVant from 'vant/es/locale/lang/zh-CN'
 import { storage, system } from '@/platform'
-import { loadCatalogue, loadedCatalogues, type Catalogue, type Language } from './catalogues'
+import { loadCatalogue, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 
 export type { Language }
 
@@ -18,8 +16,8 @@ function asMessages(catalogue: Catalogue): Record<string, unknown> {
 let instance: I18n<any, any, any, string, false> | null = null
 
 function useVantLocale(lang: Language) {
-  if (lang === 'en_US') Locale.use('en-US', enUSVant)
-  else Locale.use('zh-CN', zhCNVant)
+  const messages = vantMessages(lang)
+  if (messages) Locale.use(lang === 'en_US' ? 'en-US' : 'zh-CN', messages)
 }
 
 const storedLanguage = (): Language => (storage.get<{ language?: string }>('system_info')?.language === 'en_US' ? 'en_US' : 'zh_CN')

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { createHarness, fail, ok, site, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 
@@ -37,6 +37,17 @@ async function openHome(o: HarnessOptions & { adverts?: unknown[]; zones?: unkno
   await h.settle()
   return h
 }
+
+// the zones' lists come as chunks of their own
+beforeAll(() =>
+  Promise.all([
+    import('@/components/liveList/liveList.vue'),
+    import('@/components/courseClassNameList/courseClassNameList.vue'),
+    import('@/components/discussList/discussList.vue'),
+    import('@/components/FacultyList/FacultyList.vue'),
+    import('@/components/courseCardList/courseCardList.vue'),
+  ]),
+)
 
 const all = (h: Harness, sel: string) => [...h.el().querySelectorAll(sel)] as HTMLElement[]
 const one = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
