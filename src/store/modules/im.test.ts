@@ -51,6 +51,7 @@ describe('state and plain setters', () => {
       ['messageMap', {}],
       ['lastChatTime', {}],
       ['isLoadRoamingMsgs', false],
+      ['linkState', 'none'],
     ])
     expect(store.messageList('g1')).toBeUndefined()
     expect(store.getSession).toEqual([])
