@@ -37,6 +37,10 @@ export class ChatMessage {
     // the kind stays as built; an acknowledgement sets the id of the message it answers
     Object.assign(this.body, fields, { type: this.type })
   }
+  /** marks the message as one to a group */
+  setGroup(kind: string): void {
+    this.body.chatType = kind
+  }
 }
 export type ChatMessageBuilder = new (type: string, id: string) => ChatMessage
 

@@ -271,6 +271,16 @@ export const useImStore = defineStore('im', {
       for (const chat of missing) this.SAVE_MESSAGE({ id, chat })
     },
 
+    /** Marks an own picture message as confirmed ("sent") or refused ("failed") by the chat service. */
+    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: 'sent' | 'failed' }) {
+      const list = isSet(payload?.id) ? this.$state.messageMap[String(payload.id)] : undefined
+      for (let i = (list?.length ?? 0) - 1; i >= 0; i--) {
+        if (list![i]?.id !== payload.msgId) continue
+        list![i].sendState = payload.state
+        return
+      }
+    },
+
     SET_LINK(state: LinkState) {
       this.linkState = state
     },
