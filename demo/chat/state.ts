@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { DemoDb } from '../db'
 
 // The chat service's state, shared by its socket, its file store and the gateway's /chat/... area:
@@ -115,8 +117,8 @@ export function messageId(s: ChatState, g: Group, wanted: unknown): string {
   return id && !g.messages.some((m) => m.id === id) ? id : 'm' + randomBytes(8).toString('hex')
 }
 
-// a 1x1 picture, so seeded picture messages and files have something to show
-const PIXEL = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000d49444154789c63f8cfc0f01f0005000201ff8d9e1d6c0000000049454e44ae426082', 'hex')
+// the class picture, so seeded picture messages and files have something to show
+const PICTURE = readFileSync(fileURLToPath(new URL('../../src/static/images/demo/class1.png', import.meta.url)))
 
 function seedChat(db: DemoDb): ChatState {
   const s: ChatState = { groups: [], unread: new Map(), blobs: new Map(), nextFileId: 1, heldUntil: new Map(), host: '127.0.0.1:8080' }
@@ -131,7 +133,7 @@ function seedChat(db: DemoDb): ChatState {
     { userNo: '20230011', nickname: '赵同学', photo: '/static/images/demo/teacher3.png', groupUserType: 3, isProhibitSpeak: 1 },
     { userNo: '20230012', nickname: '孙同学', photo: '', groupUserType: 3, isProhibitSpeak: 0 },
   ]
-  const pictureId = keepBlob(s, { type: 'image/png', name: 'board.png', bytes: PIXEL })
+  const pictureId = keepBlob(s, { type: 'image/png', name: 'board.png', bytes: PICTURE })
   const g1: Group = {
     groupId: 'g1001',
     groupName: '泰沃一班 班级群',
