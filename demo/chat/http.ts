@@ -1,10 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { DemoDb } from '../db'
 import { readMultipart, type UploadedPart } from '../areas/account'
-import { APP_KEY, chatState, keepBlob } from './state'
+import { APP_KEY, chatState, keepBlob, projectRoot } from './state'
 import { dropUser } from './socket'
 
 // The chat service's REST side: its file store for chat pictures, the stored files themselves, the
@@ -13,7 +12,7 @@ import { dropUser } from './socket'
 const MAX_UPLOAD = 10 * 1024 * 1024
 const [ORG, APP] = APP_KEY.split('#')
 const STORE = `/im/${ORG}/${APP}/chatfiles`
-const FACES = fileURLToPath(new URL('../../src/static/faces/', import.meta.url))
+const FACES = join(projectRoot(), 'src/static/faces')
 
 export const isChatPath = (path: string) => path.startsWith('/im/') || path.startsWith('/faces/')
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import type { DemoDb } from '../db'
 
 // The chat service's state, shared by its socket, its file store and the gateway's /chat/... area:
@@ -118,7 +119,7 @@ export function messageId(s: ChatState, g: Group, wanted: unknown): string {
 }
 
 // the class picture, so seeded picture messages and files have something to show
-const PICTURE = readFileSync(fileURLToPath(new URL('../../src/static/images/demo/class1.png', import.meta.url)))
+const PICTURE = readFileSync(join(projectRoot(), 'src/static/images/demo/class1.png'))
 
 function seedChat(db: DemoDb): ChatState {
   const s: ChatState = { groups: [], unread: new Map(), blobs: new Map(), nextFileId: 1, heldUntil: new Map(), host: '127.0.0.1:8080' }
@@ -193,4 +194,9 @@ function seedChat(db: DemoDb): ChatState {
   }
   g1.files.reverse()
   return s
+}
+
+/** The project's folder: two up from this file, or the working folder where the file has no file address (tests). */
+export function projectRoot(): string {
+  return import.meta.url.startsWith('file:') ? join(dirname(fileURLToPath(import.meta.url)), '..', '..') : process.cwd()
 }
