@@ -29,7 +29,11 @@ async function connect(user: string): Promise<Client> {
   ws.on('message', (raw) => {
     const f = JSON.parse(String(raw))
     frames.push(f)
-    for (const w of [...waiters]) if (w[0](f)) (waiters.splice(waiters.indexOf(w), 1), w[1](f))
+    for (const w of [...waiters]) {
+      if (!w[0](f)) continue
+      waiters.splice(waiters.indexOf(w), 1)
+      w[1](f)
+    }
   })
   await new Promise((r) => ws.once('open', r))
   const next = (test: (f: any) => boolean) => new Promise<any>((resolve) => (frames.find(test) ? resolve(frames.find(test)) : waiters.push([test, resolve])))

@@ -19,7 +19,7 @@ async function openFiles(o: Parameters<typeof chatHarness>[0] & { total?: number
   return h
 }
 const bottom = async (h: Awaited<ReturnType<typeof openFiles>>) => {
-  h.top().$options.onReachBottom.call(h.top())
+  await h.reachBottom()
   await h.settle()
 }
 const names = (h: Awaited<ReturnType<typeof openFiles>>) => all(h, '.file-name').map((e) => e.textContent)
@@ -43,9 +43,9 @@ describe('shared files', () => {
     const h = await openFiles({ gateway: (on) => on('POST', LIST, (c: any) => (down && c.body.pageCurrent === 2 ? fail(500, 'x') : paged(25)(c))) })
     down = true
     await bottom(h)
-    expect(q(h, '.files-retry')).not.toBeNull()
+    expect(q(h, '.paged-line--error')).not.toBeNull()
     down = false
-    await tap(h, '.files-retry')
+    await tap(h, '.paged-line--error')
     expect(names(h)).toHaveLength(20)
     expect(h.calls(LIST).map((c) => c.body.pageCurrent)).toEqual([1, 2, 2])
   })

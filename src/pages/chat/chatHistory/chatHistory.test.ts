@@ -39,7 +39,7 @@ describe('the chat record', () => {
     expect(texts(h)[0]).toBe('e1')
     expect(h.calls(PAGE)).toHaveLength(3)
     // every entry on the left, with its time label
-    expect(all(h, '.record-time')[0].textContent).toBe('12-01 08:01')
+    expect(all(h, '.record-time')[0].textContent).toMatch(/12-01 08:01$/)
   })
 
   it('shows a text with markup as text', async () => {

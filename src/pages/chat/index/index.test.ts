@@ -40,10 +40,10 @@ describe('the chat tab', () => {
     await tap(h, '.chat-tabs-item:nth-child(2)')
     expect(h.calls(LIST)[0].body).toEqual({ pageCurrent: 1, pageSize: 20 })
     expect(q(h, '.group-head')!.textContent).toContain('群聊25')
-    h.top().$options.onReachBottom.call(h.top())
+    await h.reachBottom()
     await h.settle()
     expect(all(h, '.group-list .chat-row:not(.group-head)')).toHaveLength(25)
-    expect(q(h, '.group-line')!.textContent).toBe('没有更多了...')
+    expect(q(h, '.paged-line')!.textContent).toBe('没有更多了...')
     await tap(h, '.group-list .chat-row:nth-child(3)')
     expect(h.p.nav.top()?.options).toEqual({ groupId: 'g1' })
   })
@@ -52,11 +52,11 @@ describe('the chat tab', () => {
     let down = true
     const h = await openTab({ gateway: (on) => on('POST', LIST, () => (down ? fail(500, '服务器错误') : page(rows(2), 1, 1, 2))) })
     await tap(h, '.chat-tabs-item:nth-child(2)')
-    expect(q(h, '.group-retry')!.textContent).toBe('加载失败，点击重试')
+    expect(q(h, '.paged-line--error')!.textContent).toBe('加载失败，点击重试')
     down = false
-    await tap(h, '.group-retry')
+    await tap(h, '.paged-line--error')
     expect(all(h, '.group-list .chat-row:not(.group-head)')).toHaveLength(2)
-    expect(q(h, '.group-retry')).toBeNull()
+    expect(q(h, '.paged-line--error')).toBeNull()
   })
 
   it('sends a signed-out user to the login page, and a user without chat to the classes', async () => {
