@@ -1,5 +1,5 @@
 import { test, expect, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { expectRoute, png, watchErrors } from './helpers'
+import { expectRoute, openApp, png, watchErrors } from './helpers'
 
 // Two chat users in two browsers, in the demo's class group: the learner and the class monitor (an administrator).
 test.describe.configure({ mode: 'serial' })
@@ -25,17 +25,7 @@ async function user(browser: Browser, request: APIRequestContext, baseURL: strin
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Shanghai', acceptDownloads: true })
   const page = await context.newPage()
   const errors = watchErrors(page)
-  const stored = await signIn(request, mobile)
-  await page.addInitScript(
-    ([values]) => {
-      if (sessionStorage.getItem('e2e-seeded')) return
-      sessionStorage.setItem('e2e-seeded', '1')
-      localStorage.setItem('privacyAccepted', 'true')
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [{ system_info: { language: 'zh_CN' }, ...stored }] as const,
-  )
-  await page.goto(path)
+  await openApp(page, path, await signIn(request, mobile))
   return { page, errors, close: () => context.close() }
 }
 
