@@ -242,6 +242,9 @@ class Conn implements ChatConnection {
  * connection with `onClosed({dropped: true})`; reopening it is the caller's business (`open` again).
  * On a page served over plain http, a wss:// address on a loopback host is reached as ws:// (the demo).
  */
+/** How long a request waits for the service's answer (the app's socket time-out). */
+const REQUEST_TIMEOUT = 60000
+
 function socketAddress(url: string): string {
   const loc = typeof location === 'undefined' ? null : location
   if (loc?.protocol !== 'http:' || !url.startsWith('wss://')) return url
@@ -262,13 +265,20 @@ export function createBrowserChatSdk(): ChatSdk {
         all.forEach((w) => w.reject(new ChatError(1, 'socket closed')))
       }
       const request = <T>(frame: Record<string, unknown>, pick: (f: any) => unknown): Promise<T> =>
-        new Promise<T>((resolve, reject) => {
+        new Promise<T>((resolve_, reject_) => {
           const socket = conn.socket
           if (!socket || socket.readyState !== 1) {
-            reject(new ChatError(1, 'socket closed'))
+            reject_(new ChatError(1, 'socket closed'))
             return
           }
           const id = ++seq
+          // a service that never answers fails the request after the socket time-out
+          const timer = setTimeout(() => {
+            if (!waiting.delete(id)) return
+            reject_(new ChatError(1, 'timeout'))
+          }, REQUEST_TIMEOUT)
+          const resolve = (v: T) => (clearTimeout(timer), resolve_(v))
+          const reject = (e: unknown) => (clearTimeout(timer), reject_(e))
           waiting.set(id, { resolve, reject, pick })
           try {
             socket.send(JSON.stringify({ ...frame, seq: id }))

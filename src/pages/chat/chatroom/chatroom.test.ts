@@ -246,6 +246,24 @@ describe('the whole-group mute', () => {
   })
 })
 
+describe('malformed messages', () => {
+  it('never break the room: odd bodies show as plain text, a message delivered twice shows once', async () => {
+    const h = await openRoom({ entries: history(1) })
+    const odd = [
+      null,
+      { id: 'o1', to: 'g1', from: 't1', time: 'soon', msg: { html: '<b>x</b>' }, ext: 'not a record' },
+      { id: 'o2', to: 'g1', from: 't1', time: Date.now(), msg: '<script>x</script>', ext: { userInfo: 7, quoteInfo: 'q' } },
+      { id: 'o2', to: 'g1', from: 't1', time: Date.now(), msg: '<script>x</script>' },
+    ]
+    for (const m of odd) h.p.chat.deliver('onTextMessage', m)
+    h.p.chat.deliver('onPictureMessage', { id: 'o3', to: 'g1', from: 't1', time: Date.now(), url: 'javascript:alert(1)' })
+    await h.settle()
+    expect(bubbles(h)).toEqual(['m0', '{"html":"<b>x</b>"}', '<script>x</script>'])
+    expect(q(h, '.msg-list script, .msg-list b')).toBeNull()
+    expect(all(h, '.msg-picture')).toHaveLength(0)
+  })
+})
+
 describe('a dropped connection', () => {
   it('shows that it reconnects, and the messages missed meanwhile appear once', async () => {
     const h = await openRoom({ entries: history(2) })

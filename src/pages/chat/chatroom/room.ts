@@ -9,7 +9,15 @@ export const isTime = (m: ChatMessage) => m?.type === 'time'
 export const isText = (m: ChatMessage) => m?.type === 'txt' || m?.contentsType === 'TEXT'
 export const isPicture = (m: ChatMessage) => m?.type === 'img' || m?.contentsType === 'IMAGE'
 
-const str = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const str = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : typeof v === 'object' ? safeJson(v) : String(v))
+// a body that is not text is shown as what it holds, as text
+const safeJson = (v: unknown) => {
+  try {
+    return JSON.stringify(v)
+  } catch {
+    return ''
+  }
+}
 
 /** The text of an entry: `msg`, or `sourceMsg` when `msg` is empty. */
 export const textOf = (m: ChatMessage | undefined) => str(m?.msg) || str(m?.sourceMsg)

@@ -48,6 +48,22 @@ describe('the chat tab', () => {
     expect(h.p.nav.top()?.options).toEqual({ groupId: 'g1' })
   })
 
+  it('a pull-down stops after 1000 ms; on the groups tab it starts the list again at page 1', async () => {
+    const h = await openTab({ gateway: (on) => on('POST', LIST, page(rows(1), 1, 1, 1)) })
+    const pull = async () => {
+      h.p.nav.startPullDownRefresh()
+      await h.settle(999)
+      expect(h.p.nav.top()!.refreshing).toBe(true)
+      await h.settle(1)
+      expect(h.p.nav.top()!.refreshing).toBe(false)
+    }
+    await pull()
+    expect(h.calls(LIST)).toHaveLength(0)
+    await tap(h, '.chat-tabs-item:nth-child(2)')
+    await pull()
+    expect(h.calls(LIST).map((c) => c.body.pageCurrent)).toEqual([1, 1])
+  })
+
   it('a failed page says so; a tap asks for it again', async () => {
     let down = true
     const h = await openTab({ gateway: (on) => on('POST', LIST, () => (down ? fail(500, '服务器错误') : page(rows(2), 1, 1, 2))) })

@@ -341,6 +341,28 @@ describe('reconnection', () => {
     expect(store.getSession.map((s) => [s.to, s.unreadNum])).toEqual([['G1', 3]])
   })
 
+  it('a service that cannot be reached at the first login is tried again, and the caller answered once it opens', async () => {
+    const h = await createHarness()
+    h.p.storage.set('userInfo', chatUser('u5'))
+    h.p.chat.loginAnswer = 1
+    const got: unknown[] = []
+    IMInit((w) => got.push(w))
+    await h.settle()
+    expect(got).toEqual([])
+    expect(useImStore().linkState).toBe('reconnecting')
+    h.p.chat.loginAnswer = true
+    await h.settle(1000)
+    expect(got).toEqual([currentWebIM()])
+    expect(h.p.chat.connections).toHaveLength(1)
+    // a refused login is not tried again
+    h.p.storage.set('userInfo', chatUser('u6'))
+    h.p.chat.loginAnswer = 0
+    IMInit()
+    await h.settle(60000)
+    expect(h.p.chat.connections).toHaveLength(2)
+    expect(useImStore().linkState).not.toBe('reconnecting')
+  })
+
   it('an IMInit of the same user while reconnecting opens no second connection', async () => {
     const h = await createHarness({ storage: { userInfo: chatUser('u1') } })
     h.p.chat.connections[0].drop()

@@ -167,8 +167,15 @@ function reopen(a: Attempt) {
       user: a.user,
       pwd: a.user,
       appKey: a.webIM.config.appkey,
-      success: () => {
-        if (a.state === 'reconnecting') a.state = 'open'
+      success: (result) => {
+        if (a.state !== 'reconnecting') return
+        a.state = 'open'
+        // a first login that only succeeds on a later try still answers its callers
+        if (!held.has(currentPlatform().chat) || held.get(currentPlatform().chat) !== a.webIM) {
+          a.webIM.config.context = result
+          held.set(currentPlatform().chat, a.webIM)
+          a.waiting.splice(0).forEach((cb) => cb(a.webIM))
+        }
       },
       // a refused or failed reopening is tried again, while tries are left
       error: () => {
@@ -258,7 +265,10 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
       const waiting = attempt.waiting.splice(0)
       waiting.forEach((cb) => cb(webIM))
     },
-    error() {
+    error(e) {
+      if (latest.get(key) !== attempt) return
+      // a refused login (kind 0) stays refused; a service that could not be reached is tried again
+      if (Number(e?.type) !== 0 && attempt.state === 'logging in') return reopen(attempt)
       attempt.state = 'failed'
       attempt.waiting.length = 0
     },
