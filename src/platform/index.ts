@@ -10,6 +10,7 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { FilesService } from './files'
 import type { DocsService } from './docs'
 
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  files: FilesService
   docs: DocsService
 }
 
@@ -59,6 +61,7 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const files = service('files')
 export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
