@@ -5,5 +5,4 @@ import { firstScreen } from './size.ts'
 execSync('npx vite build', { stdio: 'ignore' })
 const { total, budget } = firstScreen()
 console.log(`first screen of the home tab: ${(total / 1024).toFixed(1)} KB gzip'd (budget ${budget / 1024} KB)`)
-import { benchChat } from './bench-chat.ts'
-benchChat()
+await import('./bench-chat.ts').then((m) => m.benchChat())
