@@ -7,6 +7,8 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
+import { attachChatSocket } from './chat/socket'
+import { chatHttp, isChatPath } from './chat/http'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
@@ -115,6 +117,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (isChatPath(url.pathname)) return chatHttp(req, res, db)
       if (url.pathname.startsWith(DEMO_FILES)) {
         const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
         if (!file) return send(res, 404, 'not found', 'text/plain')
@@ -144,6 +147,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
       send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }))
     }
   })
+  attachChatSocket(server, db)
   return { server, db }
 }
 

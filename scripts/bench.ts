@@ -139,3 +139,5 @@ try {
   server.closeAllConnections()
   server.close()
 }
+
+await import('./bench-chat.ts').then((m) => m.benchChat())

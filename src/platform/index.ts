@@ -12,6 +12,7 @@ import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { DocsService } from './docs'
 
 export interface Platform {
   nav: NavigationCore
@@ -27,6 +28,7 @@ export interface Platform {
   media: MediaService
   viewport: ViewportService
   files: FilesService
+  docs: DocsService
 }
 
 let current: Platform | null = null
@@ -63,6 +65,7 @@ export const chat = service('chat')
 export const media = service('media')
 export const viewport = service('viewport')
 export const files = service('files')
+export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

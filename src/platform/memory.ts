@@ -13,6 +13,7 @@ import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia
   viewport: MemoryViewport
   files: MemoryFiles
+  docs: MemoryDocs
 }
 
 export interface MemoryPlatformOptions {
@@ -53,5 +55,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     media: createMemoryMedia(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    docs: createMemoryDocs(),
   }
 }

@@ -265,12 +265,13 @@ describe('logout', () => {
   it.each([
     ['not a chat user', { ...user, isImUser: false }],
     ['a chat user whose connection never opened', { ...user, isImUser: true }],
-  ])('%s closes nothing and still logs out', async (_, stored) => {
+  ])('%s still logs out, with no chat connection left open', async (_, stored) => {
     const h = await openMine({ stored })
     h.p.chat.connections.forEach((c) => (c.closed = false))
     useImStore().$reset()
     await tap(h, '.mine-logout')
-    expect(h.p.chat.connections.every((c) => !c.closed)).toBe(true)
+    // whatever the chat store holds, the glue closes the connection it opened
+    expect(h.p.chat.connections.every((c) => c.closed)).toBe(true)
     expect(h.p.storage.get('userToken')).toBeUndefined()
     expect(h.routes()).toEqual(['pages/index/index'])
   })
