@@ -308,6 +308,8 @@ describe('answering page: answers of each kind', () => {
   it('a composite\'s multiple-choice child keeps its ticks when it leaves the drawn window and comes back', async () => {
     const h = await openExam()
     await goTo(h, 8)
+    // a child is shown under its composite's text
+    expect(pageOf(h, 8).querySelector('.exam-material')?.textContent).toBe('综合')
     await h.tap(optionsOf(h, 8)[2])
     expect(h.calls(SAVE).at(-1)!.body).toMatchObject({ titleId: 2, problemId: 232, userAnswer: 'o' })
     await goTo(h, 1)
