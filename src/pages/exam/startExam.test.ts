@@ -410,6 +410,16 @@ describe('answering page: hand-in', () => {
     expect(h.p.nav.log.filter((l) => l.url === '/pages/exam/result')).toHaveLength(1)
   })
 
+  it('time-up while the confirmation is open hands in once; the late confirm sends nothing more', async () => {
+    const h = await openExam({ attempt: { answerTime: 3 } })
+    await handInTaps(h)
+    await h.settle(2000)
+    expect(h.calls(FINISH)).toHaveLength(1)
+    expect(h.p.ui.open.map((m) => m.content)).toEqual(['确定提交试卷吗?', '考试时间已经结束！'])
+    await h.answerModal(true)
+    expect(h.calls(FINISH)).toHaveLength(1)
+  })
+
   it('a failed hand-in clears the guard: the countdown runs on and the learner can hand in again', async () => {
     let answer: unknown = fail(500, '服务繁忙')
     const h = await openExam({ gateway: (on) => on('POST', FINISH, () => answer) })
