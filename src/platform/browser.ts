@@ -11,6 +11,7 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserFiles } from './files'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -32,5 +33,6 @@ export function createBrowserPlatform(o: {
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    files: createBrowserFiles(),
   }
 }

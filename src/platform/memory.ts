@@ -11,6 +11,7 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryFiles, type MemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  files: MemoryFiles
 }
 
 export interface MemoryPlatformOptions {
@@ -47,5 +49,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    files: createMemoryFiles(),
   }
 }
