@@ -141,3 +141,15 @@ try {
 }
 
 await import('./bench-chat.ts').then((m) => m.benchChat())
+
+// the answering page at 20 and 200 questions: the work of one change must not grow with the paper
+const benchOut = join(tmpdir(), `bench-answering-${process.pid}.json`)
+execSync(`npx vitest bench --run --outputJson ${benchOut} scripts/bench/examAnswering.bench.ts`, { stdio: 'ignore' })
+const means = new Map<string, number>()
+for (const file of JSON.parse(readFileSync(benchOut, 'utf8')).files) for (const group of file.groups) for (const b of group.benchmarks) means.set(b.name, b.mean)
+rmSync(benchOut, { force: true })
+for (const what of ['answer change', 'countdown tick']) {
+  const small = means.get(`${what}, 20 questions`)!
+  const large = means.get(`${what}, 200 questions`)!
+  console.log(`${what}: ${small.toFixed(3)} ms at 20 questions, ${large.toFixed(3)} ms at 200 questions (ratio ${(large / small).toFixed(2)})`)
+}
