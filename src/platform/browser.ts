@@ -11,8 +11,10 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
+import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -35,7 +37,9 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    viewport: createBrowserViewport(),
     files: createBrowserFiles(),
     payment: createBrowserPayment(o.payFrameHosts),
   }

@@ -10,8 +10,10 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { PaymentService } from './payment'
+import type { DocsService } from './docs'
 
 export interface Platform {
   nav: NavigationCore
@@ -25,8 +27,10 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  viewport: ViewportService
   files: FilesService
   payment: PaymentService
+  docs: DocsService
 }
 
 let current: Platform | null = null
@@ -61,8 +65,10 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const viewport = service('viewport')
 export const files = service('files')
 export const payment = service('payment')
+export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -11,8 +11,10 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
+import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -25,8 +27,10 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  viewport: MemoryViewport
   files: MemoryFiles
   payment: MemoryPayment
+  docs: MemoryDocs
 }
 
 export interface MemoryPlatformOptions {
@@ -51,7 +55,9 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     payment: createMemoryPayment(),
+    docs: createMemoryDocs(),
   }
 }
