@@ -244,3 +244,24 @@ export function demoPayPalPage(path: string, fields: Record<string, string>): { 
     ),
   }
 }
+
+/**
+ * Places an order of another area (a membership) among the session's orders, to be paid like any other;
+ * gives the unified order's reply for the payment road `payType`.
+ */
+export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string }) {
+  const s = session(db, req)
+  const order: DemoOrder = {
+    orderNo: 'DO' + String(nextOrder++).padStart(6, '0'),
+    orderStatus: 1,
+    productType: o.productType,
+    payType: o.payType,
+    pricePaid: money(o.price),
+    gmtCreate: now(),
+    items: [{ id: o.item.id, name: o.item.name, img: '', price: o.price }],
+    remark: o.remark,
+  }
+  s.orders.unshift(order)
+  allOrders.set(order.orderNo, { order, session: s })
+  return orderPay(req, order, o.payType)
+}
