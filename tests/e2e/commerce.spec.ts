@@ -37,7 +37,7 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
   await page.locator('.car-bar-del').click()
   await page.locator('.van-dialog__confirm').click()
   await expect(rows(page)).toHaveCount(1)
-  await expect(page.locator('.car-row-name')).toHaveText('Python 数据分析基础')
+  await expect(page.locator('.car-row .good-line-name')).toHaveText('Python 数据分析基础')
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(1)')
 
   await page.locator('.car-bar-settle').click()

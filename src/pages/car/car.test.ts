@@ -89,7 +89,7 @@ describe('the cart page', () => {
     expect(h.calls(PATHS.cartDelete).map((c) => c.body)).toEqual([{ idList: [1] }])
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(counts(h)).toEqual([2, 1])
-    expect(texts(h, '.car-row-name')).toEqual(['课程2'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程2'])
   })
 
   it.each([
@@ -103,7 +103,7 @@ describe('the cart page', () => {
     await h.answerModal(confirm)
     expect(h.calls(PATHS.cartDelete)).toHaveLength(sent)
     expect(h.calls(PATHS.cart)).toHaveLength(1)
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     // the delete may be asked again
     await h.tap('.car-bar-del')
     expect(h.p.ui.open).toHaveLength(1)
@@ -124,13 +124,13 @@ describe('the cart page', () => {
     expect(h.text()).not.toContain('您还没有相关的订单')
     h.on('GET', PATHS.cart, ok([row(1, 12)]))
     await h.tap('.load-failed-retry')
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     h.on('GET', PATHS.cart, fail(500, '系统繁忙'))
     await h.open('/pages/order/order')
     await h.p.nav.navigateBack()
     await h.settle()
     expect(h.calls(PATHS.cart)).toHaveLength(3)
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     expect(h.q('.load-failed')).toBeNull()
   })
 })
