@@ -1,5 +1,6 @@
 import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
+import { page } from './lists'
 
 // The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
 // (so parallel browser tests never see each other's): two courses in the cart and an order in every
@@ -100,13 +101,6 @@ function payMessage(req: DemoRequest, order: DemoOrder, payType: number): string
 }
 
 const orderPay = (req: DemoRequest, order: DemoOrder, payType: number) => ({ orderNo: order.orderNo, price: order.pricePaid, payType, payMessage: payMessage(req, order, payType) })
-
-function page<T>(rows: T[], body: any) {
-  const pageCurrent = Math.max(1, Number(body?.pageCurrent) || 1)
-  const pageSize = Math.max(1, Number(body?.pageSize) || 20)
-  const totalCount = rows.length
-  return { list: rows.slice((pageCurrent - 1) * pageSize, pageCurrent * pageSize), pageCurrent, pageSize, totalCount, totalPage: Math.ceil(totalCount / pageSize) }
-}
 
 const money = (n: number) => Number(n.toFixed(2))
 

@@ -32,17 +32,17 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(2)')
 
   // untick Python, delete the live course
-  await rows(page).first().click()
+  await rows(page).first().locator('.car-row-check').click()
   await expect(page.locator('.car-bar-total')).toHaveText('合计:￥49')
   await page.locator('.car-bar-del').click()
   await page.locator('.van-dialog__confirm').click()
   await expect(rows(page)).toHaveCount(1)
-  await expect(page.locator('.car-row-name')).toHaveText('Python 数据分析基础')
+  await expect(page.locator('.car-row .good-line-name')).toHaveText('Python 数据分析基础')
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(1)')
 
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
-  await expect(page.locator('.good-line-name')).toHaveText(['Python 数据分析基础'])
+  await expect(page.locator('.order-page .good-line-name')).toHaveText(['Python 数据分析基础'])
   await expect(page.locator('.order-total')).toHaveText('￥99.00')
   await page.locator('.order-confirm').click()
 
@@ -58,7 +58,7 @@ test('buying one course, with another selection settled in the cart, orders that
   await expect(rows(page)).toHaveCount(2)
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
-  await expect(page.locator('.good-line')).toHaveCount(2)
+  await expect(page.locator('.order-page .good-line')).toHaveCount(2)
 
   // as a course page opens it
   await page.goto('/#/pages/order/order?no=101&t=1')

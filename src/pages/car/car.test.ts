@@ -53,7 +53,7 @@ describe('the cart page', () => {
 
   it('a cleared row clears select-all, hides delete and the count, and settles nothing; select-all ticks every row again', async () => {
     const h = await cart(ok([row(1, 12)]))
-    await h.tap('.car-row')
+    await h.tap('.car-row-check')
     expect(checks(h)).toEqual([false])
     expect(allChecked(h)).toBe(false)
     expect(h.q('.car-bar-del')).toBeNull()
@@ -71,7 +71,7 @@ describe('the cart page', () => {
     expect((h.p.storage.get('goodList') as { id: number }[]).map((r) => r.id)).toEqual([1, 2])
     await h.p.nav.navigateBack()
     await h.settle()
-    await h.tap(h.el().querySelectorAll('.car-row')[0])
+    await h.tap(h.el().querySelectorAll('.car-row-check')[0])
     await h.tap('.car-bar-settle')
     expect(h.p.storage.get('goodList')).toEqual([{ ...row(2, 5), check: true }])
   })
@@ -79,7 +79,7 @@ describe('the cart page', () => {
   it('deletes the ticked rows once confirmed, then reads the cart again and sends the new count', async () => {
     const h = await cart(ok([row(1, 12), row(2, 5)]))
     h.on('POST', PATHS.cartDelete, ok(true))
-    await h.tap(h.el().querySelectorAll('.car-row')[1])
+    await h.tap(h.el().querySelectorAll('.car-row-check')[1])
     await h.tap('.car-bar-del')
     await h.tap('.car-bar-del')
     expect(h.p.ui.open).toHaveLength(1)
@@ -89,7 +89,7 @@ describe('the cart page', () => {
     expect(h.calls(PATHS.cartDelete).map((c) => c.body)).toEqual([{ idList: [1] }])
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(counts(h)).toEqual([2, 1])
-    expect(texts(h, '.car-row-name')).toEqual(['课程2'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程2'])
   })
 
   it.each([
@@ -103,7 +103,7 @@ describe('the cart page', () => {
     await h.answerModal(confirm)
     expect(h.calls(PATHS.cartDelete)).toHaveLength(sent)
     expect(h.calls(PATHS.cart)).toHaveLength(1)
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     // the delete may be asked again
     await h.tap('.car-bar-del')
     expect(h.p.ui.open).toHaveLength(1)
@@ -124,13 +124,13 @@ describe('the cart page', () => {
     expect(h.text()).not.toContain('您还没有相关的订单')
     h.on('GET', PATHS.cart, ok([row(1, 12)]))
     await h.tap('.load-failed-retry')
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     h.on('GET', PATHS.cart, fail(500, '系统繁忙'))
     await h.open('/pages/order/order')
     await h.p.nav.navigateBack()
     await h.settle()
     expect(h.calls(PATHS.cart)).toHaveLength(3)
-    expect(texts(h, '.car-row-name')).toEqual(['课程1'])
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     expect(h.q('.load-failed')).toBeNull()
   })
 })
