@@ -4,6 +4,7 @@
 import { nav, payment, ui } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
 import { t } from '@/lang/i18n'
+import type { BusyGuard } from './busy'
 
 /** The reply of the unified order call and of a continued payment. */
 export interface OrderPay {
@@ -66,4 +67,26 @@ export async function sandPay(reply: OrderPay, paypal: boolean): Promise<PayEnd>
     return { kind: 'paid' }
   }
   return failed(outcome.status === 'unsupported' ? t('payment.unsupported') : t('pages_account.Cancellationofpayment'))
+}
+
+/**
+ * Places an order once per intent and pays it: `placing` is held from the tap until the order was
+ * refused or its payment failed (then given back for another try). The request layer has shown a
+ * refused order's message. Gives how the payment ended, or null when nothing was paid.
+ */
+export async function orderAndPay(placing: BusyGuard, loadingTitle: string, send: () => Promise<OrderPay>, paypal: boolean): Promise<PayEnd | null> {
+  if (!placing.hold()) return null
+  ui.showLoading({ title: loadingTitle })
+  let reply: OrderPay
+  try {
+    reply = await send()
+  } catch {
+    ui.hideLoading()
+    placing.release()
+    return null
+  }
+  ui.hideLoading()
+  const end = await sandPay(reply, paypal)
+  placing.release()
+  return end.kind === 'failed' ? null : end
 }
