@@ -47,6 +47,7 @@ describe('the activity pages', () => {
     expect(texts(off, '.act-card')[0]).toBe('点播')
     const spike = await activity(3)
     expect(spike.el().querySelectorAll('.act-card-buy, .act-card-claim')).toHaveLength(0)
+    expect(texts(spike, '.act-card-foot')[0]).toBe('￥20￥199')
   })
 
   it.each([
