@@ -94,6 +94,9 @@ describe('the activity pages', () => {
 
   it("shares the site's title, this page with the referral code and the activity's picture", async () => {
     const h = await activity(1, { storage: buyer({ referralCode: 'R 1' }) })
+    // the floating menu shares this activity's picture
+    await h.tap('.float-tab-open')
+    expect(h.el().querySelectorAll('.float-tab-share')).toHaveLength(1)
     // the launch stored the site's title
     expect(h.top().$options.onShareAppMessage.call(h.top())).toEqual({ title: '泰沃在线', path: '/pages/activity/coupon/coupon?referralCode=R%201', imageUrl: '/banner.png' })
   })
