@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { held } from '../account/earning/testing'
 import { createHarness, fail, ok, type Harness } from '../../../tests/harness'
 import { pageLoader } from '@/pages'
 
@@ -12,13 +13,6 @@ const GUEST_VIEW = '/system/api/blog/view'
 const LIKE = '/system/auth/blog/user/op/save'
 const UNLIKE = '/system/auth/blog/user/op/delete'
 const signedIn = { userToken: 'tok-1', userInfo: { userNo: 'u1', token: 'tok-1' } }
-
-/** A gateway reply held back until the test lets it go. */
-function held() {
-  let release!: (reply: unknown) => void
-  const reply = new Promise((r) => (release = r))
-  return { handler: () => reply, release }
-}
 
 const tags = [
   { labelNo: 'T1', labelName: '平台公告' },

@@ -113,7 +113,7 @@ describe('the search page', () => {
     await h.open(SEARCH)
     expect(h.text()).toContain('search history')
     expect(h.text()).toContain('Clearing History')
-    expect(h.q<HTMLInputElement>('.search-page__bar input')!.getAttribute('placeholder')).toBe('Please enter search content')
+    expect(h.q('.search-page__bar input')!.getAttribute('placeholder')).toBe('Please enter search content')
     await search(h, '')
     expect(h.toasts()).toEqual(['Search content cannot be empty'])
   })

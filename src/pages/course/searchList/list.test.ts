@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { held } from '../../account/earning/testing'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
 
 const RESULTS = '/pages/course/searchList/list'
@@ -7,13 +8,6 @@ const COURSES = '/course/api/course/search/list'
 const PAPERS = '/exam/api/exam/info/search/list'
 const ARTICLES = '/system/api/blog/search/list'
 const CLASSES = '/grade/api/grade/info/search/list'
-
-/** A gateway reply held back until the test lets it go. */
-function held() {
-  let release!: (reply: unknown) => void
-  const reply = new Promise((r) => (release = r))
-  return { handler: () => reply, release }
-}
 
 /** `total` rows named by `name`, served in pages of the size asked for. */
 const pages = (total: number, name: (i: number) => Record<string, unknown>) => (c: { body: any }) => {
