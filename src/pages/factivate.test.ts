@@ -20,10 +20,6 @@ async function openActivate(query: string, o: HarnessOptions = {}) {
   return h
 }
 const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
-async function tap(h: Harness, sel: string) {
-  q(h, sel)!.click()
-  await h.settle()
-}
 
 describe('activation link', () => {
   it('activates with the number and time stamp and welcomes the user to the site', async () => {
@@ -32,7 +28,7 @@ describe('activation link', () => {
     expect(q(h, '.act-done')!.textContent).toContain('欢迎加入 泰沃学堂')
     expect(q(h, '.act-done .act-text')!.textContent).toBe('可以通过 new@example.com 账户访问我们的网站')
     expect(q(h, '.act-done .act-email')!.textContent).toBe('new@example.com')
-    await tap(h, '.act-login')
+    await h.tap('.act-login')
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
 
@@ -56,7 +52,7 @@ describe('activation link', () => {
     expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '该账号已激活'])
     expect(q(h, '.act-failed .act-text')!.textContent).toBe('old@example.com 账号已激活，请前往登录')
     expect(q(h, '.act-resend')).toBeNull()
-    await tap(h, '.act-login')
+    await h.tap('.act-login')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(h.p.nav.log.at(-1)?.kind).toBe('navigateBack')
   })
@@ -66,7 +62,7 @@ describe('activation link', () => {
     expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '邮件激活时间已过期'])
     expect(q(h, '.act-failed')!.textContent).toContain('如未收到邮件请点击下方重新发送激活邮件')
     expect(q(h, '.act-login')).toBeNull()
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)[0].body).toEqual({ loginName: 'a@b.c' })
   })
 
@@ -81,7 +77,7 @@ describe('activation link', () => {
     expect(q(h, '.act-failed')).toBeNull()
     expect(q(h, '.act-load-failed')!.textContent).toContain('数据加载失败，请稍后重试')
     answer = () => ok(null)
-    await tap(h, '.load-failed-retry')
+    await h.tap('.load-failed-retry')
     expect(h.calls(ACTIVATE).map((c) => c.body)).toEqual([{ userNo: '3', timestamp: '4' }, { userNo: '3', timestamp: '4' }])
     expect(q(h, '.act-done')).not.toBeNull()
   })
@@ -97,8 +93,8 @@ describe('not activated (redend)', () => {
     expect(h.calls(RESEND)).toHaveLength(0)
     expect(q(h, '.act-pending .act-title')!.textContent).toBe('该账号未激活')
     expect(q(h, '.act-pending .act-email')!.textContent).toBe('newcomer@example.com')
-    await tap(h, '.act-resend')
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)).toHaveLength(1)
     expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(true)
     release(ok('激活邮件已发送'))
@@ -112,16 +108,16 @@ describe('not activated (redend)', () => {
     ['a refusal without words', fail(500, ''), '数据加载失败，请稍后重试'],
   ])('%s of the resend says so and clears the busy mark', async (_name, reply, toast) => {
     const h = await openActivate('?redend=1&loginName=x%40y.z', { gateway: (on) => on('POST', RESEND, reply) })
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
     expect(h.toasts()).toEqual([toast])
     expect(h.top().sendGuard.held).toBe(false)
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)).toHaveLength(2)
   })
 
   it('offers the change of address', async () => {
     const h = await openActivate('?redend=1&loginName=x%40y.z')
-    await tap(h, '.act-edit-email')
+    await h.tap('.act-edit-email')
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/register/register?edit=1', ok: true })
   })
 

@@ -31,26 +31,18 @@ async function openPage(s: Setup = {}) {
 const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const step = (h: Harness) => [1, 2, 3, 4].find((n) => q(h, `.ag-step${n}`))
 
-async function type(h: Harness, name: string, text: string) {
-  const el = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-
 async function submit(h: Harness) {
   q(h, '.ag-step form, form.ag-step').dispatchEvent(new Event('submit'))
   await h.settle()
 }
 
 async function toStep(h: Harness, mobile = '13800000009') {
-  await type(h, 'mobile', mobile)
+  await h.fill({ mobile })
   await submit(h)
 }
 
 async function fillRegister(h: Harness, values: Record<string, string> = {}) {
-  const all = { code: '123456', password: 'secret1', repassword: 'secret1', nickname: '小王', ...values }
-  for (const [name, text] of Object.entries(all)) await type(h, name, text)
+  await h.fill({ code: '123456', password: 'secret1', repassword: 'secret1', nickname: '小王', ...values })
 }
 
 async function pressCode(h: Harness) {
@@ -187,8 +179,8 @@ describe('agent binding: register and bind', () => {
   it('binds an existing account with any non-empty password', async () => {
     const h = await openPage({ scene: 'AGENT01', check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    await type(h, 'password', '1')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: '1' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(h.calls(BIND)[0].body).toEqual({ mobile: '13800000009', password: '1', nickname: '老李', referralCode: 'AGENT01' })
     expect(h.p.ui.loading.shows).toContain('绑定中...')
@@ -201,7 +193,7 @@ describe('agent binding: register and bind', () => {
   ])('binding refuses %s', async (_, values, message) => {
     const h = await openPage({ check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    for (const [name, text] of Object.entries(values)) await type(h, name, text)
+    await h.fill(values)
     await submit(h)
     expect(h.calls(BIND)).toHaveLength(0)
     expect(lastToast(h)).toMatchObject({ title: message, icon: 'none' })
@@ -213,8 +205,8 @@ describe('agent binding: register and bind', () => {
   ])('after %s the page stays on its step with the entries, and may try again', async (_, bind) => {
     const h = await openPage({ check: ok({ isUserAgent: 2 }), bind })
     await toStep(h)
-    await type(h, 'password', 'pw')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: 'pw' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(step(h)).toBe(3)
     expect(h.p.ui.loading.shown).toBe(false)
@@ -237,8 +229,8 @@ describe('agent binding: referral code', () => {
     config.defaultReferralCode = 'DEFAULT9'
     const h = await openPage({ scene, check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    await type(h, 'password', 'pw')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: 'pw' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(h.calls(BIND)[0].body.referralCode).toBe(code)
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
-import { callHook } from '@/platform/navigation'
 import { NETWORK_DOWN } from '@/platform/http'
 
 const PAGE = '/pages/account/collect/collect'
@@ -81,8 +80,7 @@ describe('favourites', () => {
     expect(rows(h)).toHaveLength(20)
     expect(line(h)).toBe('')
 
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     expect(line(h)).toBe('正在加载中···')
     // a second reach while the page is out asks nothing more
     await h.reachBottom()
@@ -110,8 +108,7 @@ describe('favourites', () => {
       }),
     )
     await h.reachBottom()
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     ;(h.el().querySelectorAll('.collect-tab')[1] as HTMLElement).click()
     await h.settle()
     hold!()
@@ -159,8 +156,7 @@ describe('favourites', () => {
       on('POST', LIST, (c: any) => (c.body.pageCurrent === 3 ? new Promise((r) => (hold = () => r(serve(c)))) : serve(c))),
     )
     await h.reachBottom()
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3])
 
     const tabs = h.el().querySelectorAll('.collect-tab')

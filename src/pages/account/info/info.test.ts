@@ -55,12 +55,7 @@ const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const input = (h: Harness, row: string) => q(h, `.${row} input`) as HTMLInputElement
 const value = (h: Harness, row: string) => q(h, `.${row} .van-cell__value`)?.textContent?.trim()
 
-async function type(h: Harness, row: string, text: string) {
-  const el = input(h, row)
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
+const type = (h: Harness, row: string, text: string) => h.type(input(h, row), text)
 
 async function save(h: Harness) {
   q(h, '.info-save').click()

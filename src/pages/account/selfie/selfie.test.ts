@@ -38,11 +38,6 @@ const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement 
 const all = (h: Harness, sel: string) => [...h.el().querySelectorAll(sel)] as HTMLElement[]
 const names = (h: Harness) => all(h, '.sf-name').map((e) => e.textContent)
 const uploadButton = (h: Harness) => q(h, '.sf-upload') as HTMLButtonElement
-async function tap(h: Harness, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await h.settle()
-}
 const image = (name = 'a.jpg') => ({ path: 'local://' + name, size: 10, name, type: 'image/jpeg' })
 const video = (name = 'v.mp4') => ({ path: 'local://' + name, size: 10, name, type: 'video/mp4', duration: 3 })
 
@@ -51,7 +46,7 @@ async function uploadOne(h: Harness, kind: 0 | 1, file = kind === 0 ? image() : 
   h.p.ui.answers.sheet.push(kind)
   if (kind === 0) h.p.media.images.push([file])
   else h.p.media.videos.push(file as ReturnType<typeof video>)
-  await tap(h, uploadButton(h))
+  await h.tap(uploadButton(h))
 }
 
 describe('selfie page: list and quota', () => {
@@ -97,7 +92,7 @@ describe('selfie page: list and quota', () => {
     expect(q(h, '.sf-empty')).toBeNull()
     expect(q(h, '.sf-failed')?.textContent).toContain('数据加载失败，请稍后重试')
     list = pageOf([row(1)])
-    await tap(h, q(h, '.load-failed-retry'))
+    await h.tap(q(h, '.load-failed-retry'))
     expect(names(h)).toEqual(['实拍1.jpg'])
     expect(q(h, '.sf-failed')).toBeNull()
   })
@@ -109,7 +104,7 @@ describe('selfie page: list and quota', () => {
   ])('a quota of %i photos and %i videos: upload disabled %s', async (photo, video, disabled) => {
     const h = await openPage({ config: quota(photo, video) })
     expect(uploadButton(h).disabled).toBe(disabled)
-    await tap(h, uploadButton(h))
+    await h.tap(uploadButton(h))
     expect(h.p.ui.sheets).toEqual(disabled ? [] : [{ itemList: ['上传图片', '上传视频'] }])
   })
 
@@ -140,7 +135,7 @@ describe('selfie page: list and quota', () => {
     expect(q(h, '.sf-quota')?.textContent).not.toContain('0张')
     expect(uploadButton(h).disabled).toBe(false)
     config = quota(3, 1)
-    await tap(h, q(h, '.sf-quota-retry'))
+    await h.tap(q(h, '.sf-quota-retry'))
     expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
   })
 
@@ -149,7 +144,7 @@ describe('selfie page: list and quota', () => {
     const h = await openPage({ config: () => config, list: pageOf([row(1)]) })
     expect(uploadButton(h).disabled).toBe(true)
     config = fail(500, '配置错误')
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(q(h, '.sf-del'))
     await h.answerModal(true)
     await h.settle(600)
     expect(h.calls(CONFIG)).toHaveLength(2)
@@ -214,7 +209,7 @@ describe('selfie page: upload', () => {
   ] as const)('cancelling %s uploads nothing, and the button works again', async (_, sheet) => {
     const h = await openPage()
     h.p.ui.answers.sheet.push(sheet)
-    await tap(h, uploadButton(h))
+    await h.tap(uploadButton(h))
     expect(h.calls(UPLOAD)).toHaveLength(0)
     expect(q(h, '.sf-progress')).toBeNull()
     await uploadOne(h, 0)
@@ -278,7 +273,7 @@ describe('selfie page: delete', () => {
   it('asks first; on confirm deletes by id, "删除成功", and 600 ms later the list empties to "暂无实拍"', async () => {
     let list = [row(5)]
     const h = await openPage({ list: () => pageOf(list), remove: () => ((list = []), ok(null)) })
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(q(h, '.sf-del'))
     expect(h.p.ui.modals[0]).toMatchObject({ title: '提示', content: '此操作将永久删除该实拍, 是否继续?' })
     expect(h.calls(DELETE)).toHaveLength(0)
     await h.answerModal(true)
@@ -295,25 +290,25 @@ describe('selfie page: delete', () => {
 
   it('cancelling the question deletes nothing, and another delete can be asked', async () => {
     const h = await openPage()
-    await tap(h, all(h, '.sf-del')[1])
+    await h.tap(all(h, '.sf-del')[1])
     await h.answerModal(false)
     await h.settle(1000)
     expect(h.calls(DELETE)).toHaveLength(0)
     expect(h.calls(LIST)).toHaveLength(1)
-    await tap(h, all(h, '.sf-del')[1])
+    await h.tap(all(h, '.sf-del')[1])
     await h.answerModal(true)
     expect(h.calls(DELETE).map((c) => c.body)).toEqual([{ id: 2 }])
   })
 
   it('a failed delete shows the request layer message and reloads nothing; the button works again', async () => {
     const h = await openPage({ remove: fail(500, '删除失败了') })
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(q(h, '.sf-del'))
     await h.answerModal(true)
     expect(h.toasts().at(-1)).toBe('删除失败了')
     await h.settle(1000)
     expect(h.calls(LIST)).toHaveLength(1)
     expect(names(h)).toEqual(['实拍1.jpg', '实拍2.jpg'])
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(q(h, '.sf-del'))
     expect(h.p.ui.modals).toHaveLength(2)
   })
 

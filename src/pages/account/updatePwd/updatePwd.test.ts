@@ -19,14 +19,8 @@ async function openPage(o: { user?: Record<string, unknown>; reply?: unknown; la
 
 const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 
-async function fill(h: Harness, values: { password?: string; newPassword?: string; confirmPassword?: string }) {
-  for (const [field, text] of Object.entries({ password: 'old-pass', newPassword: 'abcdef', confirmPassword: 'abcdef', ...values })) {
-    const el = h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
-    el.value = text
-    el.dispatchEvent(new Event('input'))
-  }
-  await h.settle()
-}
+const fill = (h: Harness, values: { password?: string; newPassword?: string; confirmPassword?: string }) =>
+  h.fill({ password: 'old-pass', newPassword: 'abcdef', confirmPassword: 'abcdef', ...values })
 
 async function submit(h: Harness) {
   q(h, '.pwd-form').dispatchEvent(new Event('submit'))

@@ -18,13 +18,6 @@ async function openVerify(view: unknown = ok(record), gateway?: (on: Harness['on
 
 const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 
-async function type(h: Harness, sel: string, text: string) {
-  const el = q(h, sel) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-
 async function upload(h: Harness, side: 'front' | 'back', address: string) {
   h.on('POST', PIC, ok(address))
   h.p.media.images.push([{ path: `local://file/${side}.png`, size: 10, name: `${side}.png`, type: 'image/png' }])
@@ -35,8 +28,8 @@ async function upload(h: Harness, side: 'front' | 'back', address: string) {
 async function fillAll(h: Harness) {
   await upload(h, 'front', 'https://cdn.example/front.png')
   await upload(h, 'back', 'https://cdn.example/back.png')
-  await type(h, '.rn-name', '林小雨')
-  await type(h, '.rn-number', '110101199001011234')
+  await h.type('.rn-name', '林小雨')
+  await h.type('.rn-number', '110101199001011234')
 }
 
 const save = async (h: Harness) => {
@@ -73,7 +66,7 @@ describe('real-name page', () => {
     const h = await openVerify()
     if (present.includes('back')) await upload(h, 'back', 'https://cdn.example/back.png')
     if (present.includes('front')) await upload(h, 'front', 'https://cdn.example/front.png')
-    if (present.includes('name')) await type(h, '.rn-name', '林小雨')
+    if (present.includes('name')) await h.type('.rn-name', '林小雨')
     await save(h)
     expect(h.calls(UPDATE)).toHaveLength(0)
     expect(h.p.ui.toasts.at(-1)).toEqual(expect.objectContaining({ title: message, icon: 'none' }))
@@ -122,7 +115,7 @@ describe('real-name page', () => {
   it('a record that arrives late keeps what was typed', async () => {
     let answer: (r: unknown) => void = () => {}
     const h = await openVerify(() => new Promise((resolve) => (answer = resolve)))
-    await type(h, '.rn-name', '张三')
+    await h.type('.rn-name', '张三')
     answer(ok({ ...record, idCardNo: '9' }))
     await h.settle()
     expect((q(h, '.rn-name') as HTMLInputElement).value).toBe('张三')
