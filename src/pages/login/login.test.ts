@@ -30,7 +30,6 @@ async function openLogin(o: HarnessOptions = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 /** Lets a page opened by the page under test load its chunk. */
 async function landed(h: Harness, route: string) {
   // the page's own instance, not the navigation bar drawn before its chunk arrives
@@ -310,7 +309,7 @@ describe('SMS login', () => {
     h.p.ui.answers.selector.push(187)
     await h.tap('.login-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('中国')
-    expect(q(h, '.login-country').textContent).toContain('+' + h.top().countryCode[187].tel)
+    expect(h.q('.login-country')!.textContent).toContain('+' + h.top().countryCode[187].tel)
     await h.fill({ phone: '13800000002' })
     await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13800000002', type: 2, countryCode: '+' + h.top().countryCode[187].tel })
@@ -331,12 +330,12 @@ describe('SMS login', () => {
     await h.tap('.code-btn')
     await h.settle(1000)
     await h.tap('.login-tab:nth-child(1)')
-    expect((q(h, 'input[name="loginName"]') as HTMLInputElement).value).toBe('me@example.com')
+    expect((h.q('input[name="loginName"]')! as HTMLInputElement).value).toBe('me@example.com')
     await smsMode(h)
-    expect(q(h, '.code-btn').textContent!.trim()).toBe('59s')
+    expect(h.q('.code-btn')!.textContent!.trim()).toBe('59s')
     await h.tap('.code-btn')
     expect(h.calls(SEND)).toHaveLength(1)
-    expect((q(h, 'input[name="phone"]') as HTMLInputElement).value).toBe('13800000002')
+    expect((h.q('input[name="phone"]')! as HTMLInputElement).value).toBe('13800000002')
   })
 
   it('lists the dialling codes by Chinese name in English too', async () => {
@@ -344,7 +343,7 @@ describe('SMS login', () => {
     await smsMode(h)
     await h.tap('.login-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('中国')
-    expect(q(h, '.login-tab.active').textContent).toBe('SmsLogin')
+    expect(h.q('.login-tab.active')!.textContent).toBe('SmsLogin')
   })
 })
 
@@ -378,12 +377,12 @@ describe('leaving and links', () => {
   it('shows the site logo of the language', async () => {
     const logos = (on: Parameters<NonNullable<HarnessOptions['gateway']>>[0]) => on('POST', '/system/api/website/get', ok({ ...site, logo: '/zh.png', logoEn: '/en.png' }))
     const zh = await openLogin({ gateway: logos })
-    expect(q(zh, '.login-logo img').getAttribute('src')).toBe('/zh.png')
-    expect(q(zh, '.page-nav-title').textContent).toBe('登录')
+    expect(zh.q('.login-logo img')!.getAttribute('src')).toBe('/zh.png')
+    expect(zh.q('.page-nav-title')!.textContent).toBe('登录')
     zh.unmount()
     const en = await openLogin({ storage: { system_info: { language: 'en_US' } }, gateway: logos })
-    expect(q(en, '.login-logo img').getAttribute('src')).toBe('/en.png')
-    expect(q(en, '.page-nav-title').textContent).toBe('login')
+    expect(en.q('.login-logo img')!.getAttribute('src')).toBe('/en.png')
+    expect(en.q('.page-nav-title')!.textContent).toBe('login')
   })
 
   it('a login page opened over another hands back to the one below', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { createHarness, ok, fail, site, type HarnessOptions } from '../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { pageLoader } from '@/pages'
 
@@ -22,7 +22,6 @@ async function openRegister(query = '', o: HarnessOptions = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
 const valid = { email: 'new@example.com', mobile: '13700000007', code: '123456', password: 'abc12345', confirmPassword: 'abc12345' }
 
 describe('registration', () => {
@@ -44,9 +43,9 @@ describe('registration', () => {
     })
     expect(h.p.ui.loading.shows.slice(-2)).toEqual(["'注册中...", '加载中'])
     expect(h.p.ui.loading.shown).toBe(false)
-    expect(q(h, '.reg-success')!.textContent).toContain('注册成功，请查收邮件并激活账号！')
-    expect(q(h, '.reg-sent-to')!.textContent).toBe('我们向您的邮箱 new@example.com 发送了一封验证邮件，请您尽快完成验证。')
-    expect(q(h, '.reg-email')!.textContent).toBe('new@example.com')
+    expect(h.q('.reg-success')!.textContent).toContain('注册成功，请查收邮件并激活账号！')
+    expect(h.q('.reg-sent-to')!.textContent).toBe('我们向您的邮箱 new@example.com 发送了一封验证邮件，请您尽快完成验证。')
+    expect(h.q('.reg-email')!.textContent).toBe('new@example.com')
   })
 
   it('shows an e-mail holding markup as text', async () => {
@@ -55,7 +54,7 @@ describe('registration', () => {
     h.top().loginName = '<img src=x onerror=alert(1)>@x.com'
     await h.tap('.reg-agree-box')
     await h.tap('.reg-submit')
-    expect(q(h, '.reg-email')!.textContent).toBe('<img src=x onerror=alert(1)>@x.com')
+    expect(h.q('.reg-email')!.textContent).toBe('<img src=x onerror=alert(1)>@x.com')
     expect(h.el().querySelector('img')).toBeNull()
   })
 
@@ -64,7 +63,7 @@ describe('registration', () => {
     h.p.ui.answers.selector.push(0)
     await h.tap('.reg-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('China')
-    expect(q(h, '.reg-country')!.textContent).toContain('Andorra')
+    expect(h.q('.reg-country')!.textContent).toContain('Andorra')
     await h.fill({ mobile: '13700000007' })
     await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13700000007', type: 1, countryCode: '+376' })
@@ -104,8 +103,8 @@ describe('registration', () => {
     await h.tap('.reg-submit')
     expect(h.toasts()).toEqual([])
     expect(h.top().showAgreement).toBe(true)
-    expect(q(h, '.reg-popup')!.textContent).toContain('用户协议及隐私保护')
-    expect(q(h, '.reg-popup')!.textContent).toContain('《用户协议》和《隐私协议》')
+    expect(h.q('.reg-popup')!.textContent).toContain('用户协议及隐私保护')
+    expect(h.q('.reg-popup')!.textContent).toContain('《用户协议》和《隐私协议》')
     expect(h.calls(REGISTER)).toHaveLength(0)
   })
 
@@ -128,12 +127,12 @@ describe('registration', () => {
     h.on('POST', REGISTER, fail(500, ''))
     await h.tap('.reg-submit')
     expect(h.toasts().slice(2)).toEqual(['数据加载失败，请稍后重试', '数据加载失败，请稍后重试'])
-    expect((q(h, 'input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
+    expect((h.q('input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
     expect(h.top().password).toBe('abc12345')
     h.on('POST', REGISTER, ok(null))
     await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(5)
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it.each([
@@ -144,7 +143,7 @@ describe('registration', () => {
     const h = await openRegister(query, { gateway: (on) => on('POST', path, () => new Promise((r) => (release = r))) })
     await h.fill(fields)
     h.top().confirmAgreement = true
-    const input = q(h, `input[name="${last}"]`)!
+    const input = h.q(`input[name="${last}"]`)!
     for (let i = 0; i < 2; i++) {
       input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
       await h.settle()
@@ -152,7 +151,7 @@ describe('registration', () => {
     expect(h.calls(path)).toHaveLength(1)
     release(ok(null))
     await h.settle()
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('ignores a second submit while one is out', async () => {
@@ -165,7 +164,7 @@ describe('registration', () => {
     expect(h.calls(REGISTER)).toHaveLength(1)
     release(ok(null))
     await h.settle()
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('a login-end reply leaves the submit usable at once', async () => {
@@ -181,15 +180,15 @@ describe('registration', () => {
     await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(2)
     expect(h.calls(REGISTER)[1].body).toMatchObject({ loginName: 'new@example.com', password: 'abc12345' })
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('prefills the mobile from the stored user record', async () => {
     const h = await openRegister('', { storage: { userInfo: { userNo: 'u', phone: '13600000006', token: 't' } } })
-    expect((q(h, 'input[name="mobile"]') as HTMLInputElement).value).toBe('13600000006')
+    expect((h.q('input[name="mobile"]') as HTMLInputElement).value).toBe('13600000006')
     h.unmount()
     const none = await openRegister()
-    expect((q(none, 'input[name="mobile"]') as HTMLInputElement).value).toBe('')
+    expect((none.q('input[name="mobile"]') as HTMLInputElement).value).toBe('')
   })
 
   it('"return" shows the filled registration form again, "enter the login" restarts at the login page', async () => {
@@ -198,9 +197,9 @@ describe('registration', () => {
     await h.tap('.reg-agree-box')
     await h.tap('.reg-submit')
     await h.tap('.reg-return')
-    expect(q(h, '.reg-main')).not.toBeNull()
-    expect(q(h, '.reg-changed')).toBeNull()
-    expect((q(h, 'input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
+    expect(h.q('.reg-main')).not.toBeNull()
+    expect(h.q('.reg-changed')).toBeNull()
+    expect((h.q('input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
     await h.tap('.reg-submit')
     await h.tap('.reg-enter-login')
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/login', ok: true })
@@ -219,7 +218,7 @@ describe('registration', () => {
     await h.fill({ newEmail: 'other@example.com', phone: '13700000007', code: '222222' })
     await h.tap('.reg-submit')
     expect(h.calls(MAIL)[0].body).toEqual({ loginName: 'other@example.com', phone: '13700000007', code: '222222', countryCode: '86' })
-    expect(q(h, '.reg-email')!.textContent).toBe('other@example.com')
+    expect(h.q('.reg-email')!.textContent).toBe('other@example.com')
     await h.tap('.reg-resend')
     expect(h.calls(RESEND).at(-1)!.body).toEqual({ loginName: 'other@example.com' })
   })
@@ -242,7 +241,7 @@ describe('registration', () => {
 
   it('without the agreement texts in the site record it shows no agreement links', async () => {
     const h = await openRegister('', { gateway: (on) => on('POST', '/system/api/website/get', ok({ ...site, userAgreement: '', privacyAgreement: '' })) })
-    expect(q(h, '.reg-agree')!.textContent).toBe('已阅读并同意以下协议：')
+    expect(h.q('.reg-agree')!.textContent).toBe('已阅读并同意以下协议：')
   })
 })
 
@@ -250,9 +249,9 @@ describe('password reset (type 1)', () => {
   it('has no e-mail, agreement box or login link; asks code type 3; the pop-up must be accepted first', async () => {
     const h = await openRegister('?type=1')
     expect(h.p.nav.getCurrentPages().at(-1)!.title).toBe('修改密码')
-    expect(q(h, 'input[name="email"]')).toBeNull()
-    expect(q(h, '.reg-agree')).toBeNull()
-    expect(q(h, '.reg-login-link')).toBeNull()
+    expect(h.q('input[name="email"]')).toBeNull()
+    expect(h.q('.reg-agree')).toBeNull()
+    expect(h.q('.reg-login-link')).toBeNull()
     await h.fill({ mobile: valid.mobile })
     await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toMatchObject({ type: 3, countryCode: '+86' })
@@ -266,7 +265,7 @@ describe('password reset (type 1)', () => {
     expect(h.calls(RESET)).toHaveLength(0)
     await h.tap('.reg-submit')
     expect(h.calls(RESET)[0].body).toEqual({ code: '333333', phone: '13700000007', newPassword: 'newpass1', confirmPassword: 'newpass1' })
-    expect(q(h, '.reg-changed')!.textContent).toContain('修改成功!')
+    expect(h.q('.reg-changed')!.textContent).toContain('修改成功!')
     await h.tap('.reg-home')
     expect(h.routes()).toEqual(['pages/index/index'])
   })
@@ -277,7 +276,7 @@ describe('password reset (type 1)', () => {
     await h.fill({ mobile: valid.mobile, code: '000000', password: 'newpass1', confirmPassword: 'newpass1' })
     await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['验证码错误'])
-    expect(q(h, '.reg-main')).not.toBeNull()
+    expect(h.q('.reg-main')).not.toBeNull()
     expect(h.top().code).toBe('000000')
     expect(h.top().busy.submit).toBe(false)
   })
@@ -286,7 +285,7 @@ describe('password reset (type 1)', () => {
 describe('change of e-mail (edit) and modity', () => {
   it('opens on the change form; checks the e-mail and the code but not the mobile', async () => {
     const h = await openRegister('?edit=1')
-    expect(q(h, '.reg-change-email')).not.toBeNull()
+    expect(h.q('.reg-change-email')).not.toBeNull()
     await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['请输入邮箱'])
     await h.fill({ newEmail: 'x@y.z' })
@@ -295,7 +294,7 @@ describe('change of e-mail (edit) and modity', () => {
     await h.fill({ code: '1' })
     await h.tap('.reg-submit')
     expect(h.calls(MAIL)[0].body).toEqual({ loginName: 'x@y.z', phone: '', code: '1', countryCode: '86' })
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('asks the code with type 2; a refusal keeps the form', async () => {
@@ -304,14 +303,14 @@ describe('change of e-mail (edit) and modity', () => {
     await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13700000007', type: 2, countryCode: '+86' })
     await h.tap('.reg-submit')
-    expect(q(h, '.reg-change-email')).not.toBeNull()
-    expect((q(h, 'input[name="newEmail"]') as HTMLInputElement).value).toBe('x@y.z')
+    expect(h.q('.reg-change-email')).not.toBeNull()
+    expect((h.q('input[name="newEmail"]') as HTMLInputElement).value).toBe('x@y.z')
   })
 
   it('modity hides the agreement box and the login links, yet the pop-up still guards the submit', async () => {
     const h = await openRegister('?modity=1')
-    expect(q(h, '.reg-agree')).toBeNull()
-    expect(q(h, '.reg-login-link')).toBeNull()
+    expect(h.q('.reg-agree')).toBeNull()
+    expect(h.q('.reg-login-link')).toBeNull()
     await h.fill(valid)
     await h.tap('.reg-submit')
     expect(h.top().showAgreement).toBe(true)

@@ -52,9 +52,8 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const input = (h: Harness, field: string) => h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
-const errorAt = (h: Harness, field: string) => q(h, `.ue-${field} .van-field__error-message`)?.textContent ?? ''
+const errorAt = (h: Harness, field: string) => h.q(`.ue-${field} .van-field__error-message`)?.textContent ?? ''
 
 /** types into a field and, unless told, leaves it, as its check runs on leaving */
 async function type(h: Harness, field: string, text: string, leave = true) {
@@ -66,7 +65,7 @@ async function type(h: Harness, field: string, text: string, leave = true) {
 const tap = (h: Harness, field: string) => h.tap(`.ue-${field}`)
 
 async function submit(h: Harness) {
-  q(h, '.ue-submit').click()
+  h.q('.ue-submit')!.click()
   await h.settle()
 }
 

@@ -26,7 +26,6 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
 /** the check-in answers the lesson player has received */
 const answers = (h: Harness) => h.p.bus.emitted.map((e) => e.event).filter((e) => e.startsWith('CourseSign'))
 const pageOf = (h: Harness) => h.p.nav.getCurrentPages().find((e) => e.route === PAGE)?.vm
@@ -54,12 +53,12 @@ describe('check-in page: what it reads on load', () => {
     const h = await openPage({ query })
     if (kind === 'click') {
       expect(h.text()).toContain('当前操作需要先进行点击打卡')
-      expect(q(h, '.vf-clock')?.textContent).toContain('点击打卡')
-      expect(q(h, '.vf-start')).toBeNull()
+      expect(h.q('.vf-clock')?.textContent).toContain('点击打卡')
+      expect(h.q('.vf-start')).toBeNull()
     } else {
       expect(h.text()).toContain('当前操作需要先进行人脸打卡!')
-      expect(q(h, '.vf-start')?.textContent).toContain('开始人脸打卡')
-      expect(q(h, '.vf-clock')).toBeNull()
+      expect(h.q('.vf-start')?.textContent).toContain('开始人脸打卡')
+      expect(h.q('.vf-clock')).toBeNull()
     }
   })
 
@@ -177,8 +176,8 @@ describe('click check-in', () => {
   it('a second tap while the check is out sends nothing; after a pass further taps send nothing', async () => {
     let release!: () => void
     const h = await openPage({ check: () => new Promise((r) => (release = () => r(ok(1)))) })
-    q(h, '.vf-clock')!.click()
-    q(h, '.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
     await h.settle()
     expect(h.calls(CHECK)).toHaveLength(1)
     release()
@@ -190,7 +189,7 @@ describe('click check-in', () => {
   it('shows its texts in English', async () => {
     const h = await openPage({ language: 'en_US' })
     expect(h.text()).toContain('The current operation needs to be punched in first')
-    expect(q(h, '.vf-clock')?.textContent).toContain('Click on the clock')
+    expect(h.q('.vf-clock')?.textContent).toContain('Click on the clock')
     await h.tap('.vf-clock')
     expect(h.toasts()).toContain('Authentication success')
   })
@@ -242,7 +241,7 @@ describe('exactly one answer to the lesson player for each opening', () => {
   it.each(leave)('closed by %s while the check is out: one "CourseSignErr:", and the late pass changes nothing', async (_, close) => {
     let release!: () => void
     const h = await openPage({ check: () => new Promise((r) => (release = () => r(ok(1)))) })
-    q(h, '.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
     await h.settle()
     const toasts = h.p.ui.toasts.length
     await close(h)
@@ -269,7 +268,7 @@ describe('face check-in', () => {
     await h.tap('.vf-start')
     const vm = h.top()
     expect(vm.startCamera).toBe(1)
-    const seen = () => [vm.num, vm.time, vm.bgc, q(h, '.vf-num')?.textContent ?? '', q(h, '.vf-time')?.textContent ?? '', !!q(h, '.vf-again')]
+    const seen = () => [vm.num, vm.time, vm.bgc, h.q('.vf-num')?.textContent ?? '', h.q('.vf-time')?.textContent ?? '', !!h.q('.vf-again')]
     expect(seen()).toEqual([3, -1, '#fff', '3', '', false])
     await h.settle(1000)
     expect(seen()).toEqual([2, -1, '#fff', '2', '', false])
@@ -311,7 +310,7 @@ describe('face check-in', () => {
     expect(h.p.ui.loading.shown).toBe(false)
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '认证成功', icon: 'success' })
     expect(h.text()).toContain('认证成功!')
-    expect(q(h, '.vf-home')?.textContent).toContain('返回首页')
+    expect(h.q('.vf-home')?.textContent).toContain('返回首页')
     await h.settle(2000)
     expect(answers(h)).toEqual(['CourseSignWin:F1'])
     await h.settle(200)
@@ -350,7 +349,7 @@ describe('face check-in', () => {
     h.p.media.videos.push(clip(), clip(), clip())
     await toRecording(h)
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(1)
-    expect(q(h, '.vf-again')).not.toBeNull()
+    expect(h.q('.vf-again')).not.toBeNull()
     await h.tap('.vf-again')
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(2)
     expect(h.routes().at(-1)).toBe(PAGE)
@@ -416,7 +415,7 @@ describe('face check-in', () => {
     await toRecording(h)
     expect(h.calls(CHECK)).toHaveLength(0)
     expect(h.p.storage.get('verifyFaceErrF1')).toBeUndefined()
-    expect(q(h, '.vf-again')).not.toBeNull()
+    expect(h.q('.vf-again')).not.toBeNull()
   })
 
   it.each(leave)('closed by %s during the countdown: one "CourseSignErr:" and the camera never opens', async (_, close) => {
@@ -460,9 +459,9 @@ describe('face check-in', () => {
   it('shows its texts in English', async () => {
     const h = await openPage({ query: '?scene=F1&signType=2', language: 'en_US' })
     expect(h.text()).toContain('The current operation needs to punch the face card first!')
-    expect(q(h, '.vf-start')?.textContent).toContain('Start punching in your face')
+    expect(h.q('.vf-start')?.textContent).toContain('Start punching in your face')
     await toRecording(h)
     await h.settle(3000)
-    expect(q(h, '.vf-again')?.textContent).toContain('recertification')
+    expect(h.q('.vf-again')?.textContent).toContain('recertification')
   })
 })

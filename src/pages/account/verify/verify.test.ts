@@ -16,12 +16,11 @@ async function openVerify(view: unknown = ok(record), gateway?: (on: Harness['on
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 
 async function upload(h: Harness, side: 'front' | 'back', address: string) {
   h.on('POST', PIC, ok(address))
   h.p.media.images.push([{ path: `local://file/${side}.png`, size: 10, name: `${side}.png`, type: 'image/png' }])
-  q(h, `.rn-${side} .rn-upload`).click()
+  h.q(`.rn-${side} .rn-upload`)!.click()
   await h.settle()
 }
 
@@ -33,7 +32,7 @@ async function fillAll(h: Harness) {
 }
 
 const save = async (h: Harness) => {
-  q(h, '.rn-save').click()
+  h.q('.rn-save')!.click()
   await h.settle()
 }
 
@@ -43,7 +42,7 @@ describe('real-name page', () => {
     expect(h.p.ui.loading.shows).toContain('正在加载中···')
     await fillAll(h)
     expect(h.p.http.uploads.map((u) => u.name)).toEqual(['picFile', 'picFile'])
-    expect(q(h, '.rn-front .rn-picture').getAttribute('src')).toBe('https://cdn.example/front.png')
+    expect(h.q('.rn-front .rn-picture')!.getAttribute('src')).toBe('https://cdn.example/front.png')
     const reply = { ...record, idCardName: '林小雨', idCardNo: '110101199001011234', idCardFrontImg: 'https://cdn.example/front.png', idCardAfterImg: 'https://cdn.example/back.png' }
     h.on('POST', UPDATE, ok(reply))
     await save(h)
@@ -76,15 +75,15 @@ describe('real-name page', () => {
     const h = await openVerify(ok({ ...record, idCardFrontImg: 'https://cdn.example/old.png' }))
     h.on('POST', PIC, fail(500, '上传失败'))
     h.p.media.images.push([{ path: 'local://file/x.png', size: 1, name: 'x.png', type: 'image/png' }])
-    q(h, '.rn-front .rn-upload').click()
+    h.q('.rn-front .rn-upload')!.click()
     await h.settle()
-    expect(q(h, '.rn-front .rn-picture').getAttribute('src')).toBe('https://cdn.example/old.png')
+    expect(h.q('.rn-front .rn-picture')!.getAttribute('src')).toBe('https://cdn.example/old.png')
     expect(h.toasts()).toContain('上传失败')
   })
 
   it('tapping a picture does nothing', async () => {
     const h = await openVerify(ok({ ...record, idCardFrontImg: 'https://cdn.example/old.png' }))
-    q(h, '.rn-front .rn-picture').click()
+    h.q('.rn-front .rn-picture')!.click()
     await h.settle()
     expect(h.p.http.uploads).toHaveLength(0)
     expect(h.p.media.previews).toHaveLength(0)
@@ -118,8 +117,8 @@ describe('real-name page', () => {
     await h.type('.rn-name', '张三')
     answer(ok({ ...record, idCardNo: '9' }))
     await h.settle()
-    expect((q(h, '.rn-name') as HTMLInputElement).value).toBe('张三')
-    expect((q(h, '.rn-number') as HTMLInputElement).value).toBe('9')
+    expect((h.q('.rn-name')! as HTMLInputElement).value).toBe('张三')
+    expect((h.q('.rn-number')! as HTMLInputElement).value).toBe('9')
   })
 
   it('a refused save stays with its entries and can be tried again', async () => {
@@ -129,7 +128,7 @@ describe('real-name page', () => {
     await save(h)
     expect(h.toasts()).toContain('身份证号有误')
     expect(h.p.ui.loading.shown).toBe(false)
-    expect((q(h, '.rn-number') as HTMLInputElement).value).toBe('110101199001011234')
+    expect((h.q('.rn-number')! as HTMLInputElement).value).toBe('110101199001011234')
     await save(h)
     expect(h.calls(UPDATE)).toHaveLength(2)
   })
