@@ -10,7 +10,9 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { DocsService } from './docs'
 
 export interface Platform {
   nav: NavigationCore
@@ -24,7 +26,9 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  viewport: ViewportService
   files: FilesService
+  docs: DocsService
 }
 
 let current: Platform | null = null
@@ -59,7 +63,9 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const viewport = service('viewport')
 export const files = service('files')
+export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'
