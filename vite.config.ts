@@ -40,6 +40,8 @@ export default defineConfig({
     proxy: {
       '/gateway': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
       '/ip': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      '/vod': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      '/demo-media': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
     },
   },
   test: {

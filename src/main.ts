@@ -10,8 +10,9 @@ import { setupI18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import App from './App.vue'
+import config from '@/utils/config'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, videoResolverUrl: config.videoResolverUrl })
 installPlatform(platform)
 // the request wrapper reads the language before the catalogues settle it
 readRequestLanguage()

@@ -11,6 +11,10 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserVideo } from './video'
+import { createBrowserVideoResolver } from './videoResolver'
+import { createBrowserDocuments } from './documents'
+import { createBrowserFonts } from './fonts'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -19,6 +23,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** the video vendor's resolver address */
+  videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -31,6 +37,10 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    video: createBrowserVideo(),
+    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
+    documents: createBrowserDocuments(),
+    fonts: createBrowserFonts(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
   }
 }

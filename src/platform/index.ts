@@ -10,6 +10,10 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { VideoService } from './video'
+import type { VideoResolver } from './videoResolver'
+import type { DocumentService } from './documents'
+import type { FontService } from './fonts'
 
 export interface Platform {
   nav: NavigationCore
@@ -23,6 +27,10 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  video: VideoService
+  videoResolver: VideoResolver
+  documents: DocumentService
+  fonts: FontService
 }
 
 let current: Platform | null = null
@@ -57,6 +65,10 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const video = service('video')
+export const videoResolver = service('videoResolver')
+export const documents = service('documents')
+export const fonts = service('fonts')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

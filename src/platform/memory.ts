@@ -11,6 +11,10 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryVideo, type MemoryVideo } from './video'
+import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
+import { createMemoryDocuments } from './documents'
+import { createMemoryFonts } from './fonts'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -23,6 +27,10 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  video: MemoryVideo
+  videoResolver: MemoryVideoResolver
+  documents: ReturnType<typeof createMemoryDocuments>
+  fonts: ReturnType<typeof createMemoryFonts>
 }
 
 export interface MemoryPlatformOptions {
@@ -47,5 +55,9 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    video: createMemoryVideo(),
+    videoResolver: createMemoryVideoResolver(),
+    documents: createMemoryDocuments(),
+    fonts: createMemoryFonts(),
   }
 }
