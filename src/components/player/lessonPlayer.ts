@@ -82,7 +82,8 @@ export function lessonPlayer(mode: PlayerMode) {
         else if (gate === 'noRight') this.toastNone('pages_view.Notpermission')
         else if (gate === 'exam') this.toExam(lesson)
         else if (gate === 'play') this.playVideo(lesson)
-        // 'locked' does nothing; 'live' belongs to a mode with a live room
+        else if (gate === 'live') mode.openLive?.(this, lesson)
+        // 'locked' does nothing
       },
       playVideo(lesson: Period) {
         if (this.replayLocked()) return ui.toast({ title: this.$t('pages_view.Errorplaying'), duration: 2000 })

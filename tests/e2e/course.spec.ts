@@ -1,0 +1,60 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp, watchErrors } from './helpers'
+
+const REPORT = '/gateway/data/auth/course/log/save'
+
+/** A fresh learner with a complete profile who has bought the course. */
+async function owner(request: APIRequestContext, courseId: number) {
+  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
+  expect(made.code).toBe(200)
+  const { token, userNo } = made.data as { token: string; userNo: string }
+  const own = await (await request.post('/gateway/demo/auth/course/own', { headers: { token }, data: { courseId } })).json()
+  expect(own.code).toBe(200)
+  return { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } }
+}
+
+const currentTime = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)
+const body = (data: string | null) => JSON.parse(data ?? '{}') as { periodId: number; watchLength: number; watckProgress: number }
+
+test('a bought lesson plays, its reports reach the demo, and reopening it resumes at the reported second', async ({ page, request }) => {
+  test.setTimeout(60000)
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/course/view/view?id=101', await owner(request, 101))
+  await page.getByText('1.2 第一个示例').click()
+  await expect(page.locator('video')).toHaveAttribute('src', /lesson\.webm$/)
+
+  // the time advances, and the demo takes the reports as they come every 3 s
+  await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(3)
+  const answered = await page.waitForResponse((r) => r.url().endsWith(REPORT) && body(r.request().postData()).watchLength >= 4, { timeout: 15000 })
+  expect(await answered.json()).toMatchObject({ code: 200, data: 1 })
+  expect(body(answered.request().postData())).toMatchObject({ periodId: 10101, watckProgress: 60 })
+
+  // reopening the page and the lesson starts where the last report left it
+  await page.reload()
+  const signed = page.waitForResponse((r) => r.url().endsWith('/gateway/course/auth/course/sign'))
+  await page.getByText('1.2 第一个示例').click()
+  const resumeAt = (await (await signed).json()).data.lastWatchLength as number
+  expect(resumeAt).toBeGreaterThanOrEqual(4)
+  await expect.poll(() => currentTime(page), { timeout: 10000 }).toBeGreaterThanOrEqual(resumeAt)
+  expect(await currentTime(page)).toBeLessThan(resumeAt + 3)
+  expect(errors).toEqual([])
+})
+
+test('a jump past the allowed step is undone with the toast', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/course/view/view?id=101', await owner(request, 101))
+  await page.getByText('1.1 环境搭建').click()
+  await expect.poll(() => currentTime(page), { timeout: 15000 }).toBeGreaterThan(1)
+  await page.locator('video').evaluate((v: HTMLVideoElement) => (v.currentTime = 40))
+  await expect(page.getByText('未完整看完该视频，不能快进')).toBeVisible()
+  await expect.poll(() => currentTime(page)).toBeLessThan(10)
+  expect(errors).toEqual([])
+})
+
+test('the course page in English, and a guest sees the buy panel of a paid course', async ({ page }) => {
+  await openApp(page, '/#/pages/course/view/view?id=102', { system_info: { language: 'en_US' } })
+  await expect(page.locator('.course-head-name')).toHaveText('Python Data Analysis Basics')
+  await expect(page.getByRole('button', { name: 'Join the shopping cart now' })).toBeVisible()
+  await page.getByRole('button', { name: 'Join the shopping cart now' }).click()
+  await expect.poll(() => new URL(page.url()).hash).toContain('pages/login/login')
+})
