@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN, RAW, type GatewayCall } from '@/platform/http'
 import { pageLoader } from '@/pages'
-import { REPORT, SIGN, STREAM, USER, USER_VIEW, course, lesson, navigated, openCourse, page, reports, sign, startLesson, tapLesson, timeUpdate, videoEvent } from './testing'
+import { SIGN, STREAM, USER, USER_VIEW, course, lesson, loginEnds, navigated, openCourse, page, reports, sign, startLesson, tapLesson, timeUpdate, videoEvent } from './testing'
 
 const element = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.video.element('polyvVideo')
 const lastOpened = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.nav.getCurrentPages().at(-1)!
@@ -78,11 +78,7 @@ describe('lesson player: a video lesson starts', () => {
     await tapLesson(h, 1)
     expect(h.p.ui.open[0]).toMatchObject({ title: '提示', content: '请先登录！再来操作' })
     await h.answerModal(true)
-    expect(navigated(h).at(-1)).toBe('pages/login/login')
-    h.p.storage.set('userToken', 'tk')
-    h.p.storage.set('userInfo', USER)
-    h.p.bus.emit('_userLogin', USER)
-    await h.settle()
+    await loginEnds(h)
     expect(h.calls(USER_VIEW)).toHaveLength(1)
     expect(h.calls(SIGN)).toHaveLength(0)
   })

@@ -1,4 +1,5 @@
 // The course page on the in-memory platform, for its page tests.
+import { expect } from 'vitest'
 import { createHarness, ok, type Harness } from '../../../../tests/harness'
 import type { GatewayHandler, HttpMethod } from '@/platform/http'
 import type { VideoTime } from '@/platform/view/VideoPlayer.vue'
@@ -106,3 +107,12 @@ export async function timeUpdate(h: Harness, currentTime: number, duration = 60)
 export const reports = (h: Harness) => h.calls(REPORT).map((c) => c.body)
 export const page = (h: Harness) => h.p.nav.getCurrentPages().find((e) => e.route === PAGE)?.vm
 export const navigated = (h: Harness) => h.p.nav.state.stack.map((e) => e.route)
+
+/** The login page has opened, and the learner logs in there. */
+export async function loginEnds(h: Harness) {
+  expect(navigated(h).at(-1)).toBe('pages/login/login')
+  h.p.storage.set('userToken', 'tk')
+  h.p.storage.set('userInfo', USER)
+  h.p.bus.emit('_userLogin', USER)
+  await h.settle()
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, site } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
-import { AUTH_CHAPTERS, CHAPTERS, GUEST_VIEW, USER, USER_VIEW, course, navigated, openCourse, page, rows } from './testing'
+import { AUTH_CHAPTERS, CHAPTERS, GUEST_VIEW, USER, USER_VIEW, course, loginEnds, openCourse, page, rows } from './testing'
 
 const CART = '/user/auth/shop/cart/save'
 
@@ -89,11 +89,7 @@ describe('course page: the buy panel', () => {
     const h = await openCourse({ user: null, course: course({ isPay: 0 }) })
     ;(h.el().querySelector('.buy-panel button') as HTMLElement).click()
     await h.settle()
-    expect(navigated(h).at(-1)).toBe('pages/login/login')
-    h.p.storage.set('userToken', 'tk')
-    h.p.storage.set('userInfo', USER)
-    h.p.bus.emit('_userLogin', USER)
-    await h.settle()
+    await loginEnds(h)
     expect(h.calls(USER_VIEW)).toHaveLength(1)
     expect(page(h).userInfo).toEqual(USER)
   })
