@@ -1,10 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
+import { cartHas } from './cart'
 import { courses, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
-// that a lesson reopened resumes where it was left), notes, the cart entry and the open-attempt check.
+// that a lesson reopened resumes where it was left), notes and the open-attempt check.
 // The video resolver stand-in checks the play sign it is given against the one the gateway issued.
 
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
@@ -16,8 +17,6 @@ interface Report {
 interface CourseState {
   /** user number → lesson id → report */
   reports: Map<string, Map<number, Report>>
-  /** user number → course ids in the cart */
-  carts: Map<string, Set<number>>
   /** "user:lesson" → note HTML */
   notes: Map<string, string>
   /** user number → courses bought beside the seeded owners */
@@ -26,7 +25,7 @@ interface CourseState {
 const stateOf = new WeakMap<DemoDb, CourseState>()
 function state(db: DemoDb): CourseState {
   let s = stateOf.get(db)
-  if (!s) stateOf.set(db, (s = { reports: new Map(), carts: new Map(), notes: new Map(), bought: new Map() }))
+  if (!s) stateOf.set(db, (s = { reports: new Map(), notes: new Map(), bought: new Map() }))
   return s
 }
 
@@ -36,7 +35,6 @@ const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).updat
 
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
   !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))
-const inCart = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) => !!user && !!state(db).carts.get(user.userNo)?.has(course.id)
 const reportOf = (db: DemoDb, user: DemoUser, id: number) => state(db).reports.get(user.userNo)?.get(id)
 const progressOf = (report: Report | undefined) => (report ? Math.min(100, Math.floor((report.biggest / CLIP_SECONDS) * 100)) : 0)
 
@@ -58,7 +56,7 @@ function courseView(req: DemoRequest, db: DemoDb, course: DemoCourse, signedIn: 
     lecturerUserNo: course.lecturer.no,
   }
   if (!signedIn) return view
-  const cart = inCart(db, req.user, course)
+  const cart = !!req.user && cartHas(db, req.user.userNo, course.id)
   return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 }
 }
 
@@ -184,24 +182,6 @@ export const courseRoutes: Routes = {
   },
 
   'POST /exam/auth/user/exam/record/check': () => ok({ isExamination: 0, examId: '', examName: '' }),
-
-  'POST /user/auth/shop/cart/save': (req, db) => {
-    const course = courses.find((c) => c.id === Number(req.body?.commodityId))
-    if (!course || !course.putaway) return fail(500, say(req, ['课程已下架', 'The course has been taken off the shelves']))
-    const carts = state(db).carts
-    const mine = carts.get(req.user!.userNo) ?? new Set<number>()
-    carts.set(req.user!.userNo, mine.add(course.id))
-    return ok(1)
-  },
-  'GET /user/auth/shop/cart/user/list': (req, db) => {
-    const mine = [...(state(db).carts.get(req.user!.userNo) ?? [])]
-    return ok(
-      mine.map((id) => {
-        const c = courses.find((x) => x.id === id)!
-        return { id, commodityName: say(req, c.name), commodityImg: PIC + c.pic, currentUnitPrice: c.price, origPrice: c.price, commodityType: 1 }
-      }),
-    )
-  },
 }
 
 // Demo only, for the browser tests: the signed-in learner owns the course, as after a purchase.
