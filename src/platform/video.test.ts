@@ -65,8 +65,8 @@ describe('video contexts', () => {
     expect(hls.loaded).toEqual([])
     expect(w.find('video').attributes('src')).toBe('https://cdn.example/a.webm')
     await w.setProps({ src: 'https://cdn.example/live/index.m3u8' })
-    await flushPromises()
-    expect(hls.loaded).toEqual(['https://cdn.example/live/index.m3u8'])
+    // the library arrives as a chunk of its own, in its own time
+    await vi.waitFor(() => expect(hls.loaded).toEqual(['https://cdn.example/live/index.m3u8']))
     w.unmount()
   })
 })
