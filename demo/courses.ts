@@ -73,7 +73,7 @@ export const courses: DemoCourse[] = [
   },
   {
     id: 103, name: ['项目管理十讲', 'Ten Lessons in Project Management'], pic: 'course3.png', free: 1, price: 0, member: 0, study: 0,
-    putaway: true, speed: 1, lecturer: li, owners: [], checkIns: { first: 5, planned: 2, left: 2, kind: 1 },
+    putaway: true, speed: 1, lecturer: li, owners: [], checkIns: { first: 5, planned: 2, left: 1, kind: 1 },
     intro: intro('十个真实案例讲透项目管理。', 'Project management told through ten real cases.', 'course3.png'),
   },
   {

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, watchErrors } from './helpers'
+import { openApp, route, watchErrors } from './helpers'
 
 const REPORT = '/gateway/data/auth/course/log/save'
 
@@ -57,4 +57,23 @@ test('the course page in English, and a guest sees the buy panel of a paid cours
   await expect(page.getByRole('button', { name: 'Join the shopping cart now' })).toBeVisible()
   await page.getByRole('button', { name: 'Join the shopping cart now' }).click()
   await expect.poll(() => new URL(page.url()).hash).toContain('pages/login/login')
+})
+
+test('a planned check-in opens during play; once passed, the learner is back on the playing lesson and it does not come again', async ({ page, request }) => {
+  test.setTimeout(60000)
+  const errors = watchErrors(page)
+  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
+  const { token, userNo } = made.data as { token: string; userNo: string }
+  await openApp(page, '/#/pages/course/view/view?id=103', { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } })
+  await page.getByText('1.1 环境搭建').click()
+  // the plan of this course: one check-in left, at 5 s
+  await expect.poll(() => route(page), { timeout: 20000 }).toBe('pages/verifyFace/verifyFace')
+  expect(new URL(page.url()).hash).toContain('scene=10300')
+  await page.getByRole('button', { name: '点击打卡' }).click()
+  await expect.poll(() => route(page), { timeout: 10000 }).toBe('pages/course/view/view')
+  const at = await currentTime(page)
+  await page.waitForTimeout(4000)
+  expect(await route(page)).toBe('pages/course/view/view')
+  expect(await currentTime(page)).toBeGreaterThan(at)
+  expect(errors).toEqual([])
 })
