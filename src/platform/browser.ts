@@ -15,6 +15,7 @@ import { createBrowserVideo } from './video'
 import { createBrowserVideoResolver } from './videoResolver'
 import { createBrowserDocuments } from './documents'
 import { createBrowserFonts } from './fonts'
+import { createBrowserFiles } from './files'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -42,5 +43,6 @@ export function createBrowserPlatform(o: {
     documents: createBrowserDocuments(),
     fonts: createBrowserFonts(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    files: createBrowserFiles(),
   }
 }

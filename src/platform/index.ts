@@ -14,6 +14,7 @@ import type { VideoService } from './video'
 import type { VideoResolver } from './videoResolver'
 import type { DocumentService } from './documents'
 import type { FontService } from './fonts'
+import type { FilesService } from './files'
 
 export interface Platform {
   nav: NavigationCore
@@ -31,6 +32,7 @@ export interface Platform {
   videoResolver: VideoResolver
   documents: DocumentService
   fonts: FontService
+  files: FilesService
 }
 
 let current: Platform | null = null
@@ -69,6 +71,7 @@ export const video = service('video')
 export const videoResolver = service('videoResolver')
 export const documents = service('documents')
 export const fonts = service('fonts')
+export const files = service('files')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -15,6 +15,7 @@ import { createMemoryVideo, type MemoryVideo } from './video'
 import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
 import { createMemoryDocuments } from './documents'
 import { createMemoryFonts } from './fonts'
+import { createMemoryFiles, type MemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends Platform {
   videoResolver: MemoryVideoResolver
   documents: ReturnType<typeof createMemoryDocuments>
   fonts: ReturnType<typeof createMemoryFonts>
+  files: MemoryFiles
 }
 
 export interface MemoryPlatformOptions {
@@ -59,5 +61,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     videoResolver: createMemoryVideoResolver(),
     documents: createMemoryDocuments(),
     fonts: createMemoryFonts(),
+    files: createMemoryFiles(),
   }
 }
