@@ -77,3 +77,14 @@ test('a planned check-in opens during play; once passed, the learner is back on 
   expect(await currentTime(page)).toBeGreaterThan(at)
   expect(errors).toEqual([])
 })
+
+test('a document lesson of the app\'s own site is saved, never shown inside the app', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/course/view/view?id=101', await owner(request, 101))
+  const saved = page.waitForEvent('download')
+  await page.getByText('1.3 课程讲义').click()
+  expect((await saved).suggestedFilename()).toBe('handout.pdf')
+  expect(page.context().pages()).toHaveLength(1)
+  expect(await route(page)).toBe('pages/course/view/view')
+  expect(errors).toEqual([])
+})
