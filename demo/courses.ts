@@ -1,5 +1,7 @@
-// Seeded courses of the course page: the on-demand courses of the home tab, each with three chapters of
-// video, document, rich-text and paper lessons. Names follow the request's language.
+// Seeded courses of the course page: the on-demand courses of the home tab, each with chapters of video,
+// document, rich-text and paper lessons; the other courses of the course tab's catalogue get the same
+// syllabus. Names follow the request's language.
+import { catalogueCourse } from './areas/courseList'
 
 export type Text = readonly [zh: string, en: string]
 
@@ -107,9 +109,20 @@ export const syllabus: DemoChapter[] = [
 
 export const periodId = (courseId: number, n: number) => courseId * 100 + n
 
+/** The course of an id: a seeded one, or one of the course tab's catalogue with the same syllabus, not bought. */
+export function findCourse(id: unknown): DemoCourse | undefined {
+  const n = Number(id)
+  const seededCourse = courses.find((c) => c.id === n)
+  if (seededCourse) return seededCourse
+  const c = catalogueCourse(n)
+  if (!c) return undefined
+  const intro: Text = [`<p>${c.name[0]}：循序渐进，边学边练。</p>`, `<p>${c.name[1]}: step by step, learning by doing.</p>`]
+  return { id: n, name: c.name, pic: c.pic, free: c.price === 0 ? 1 : 0, price: c.price, member: c.member, study: c.study, putaway: true, speed: 1, lecturer: wang, intro, owners: [] }
+}
+
 export function findLesson(id: unknown): { course: DemoCourse; lesson: DemoLesson } | undefined {
   const n = Number(id)
-  const course = courses.find((c) => c.id === Math.floor(n / 100))
+  const course = findCourse(Math.floor(n / 100))
   if (!course) return undefined
   for (const chapter of syllabus) for (const lesson of chapter.lessons ?? []) if (periodId(course.id, lesson.n) === n) return { course, lesson }
   return undefined

@@ -45,4 +45,13 @@ describe('demo courses and the lesson player', () => {
     const views = await Promise.all([call('t1', '/course/auth/course/view', { courseId: 101 }), call('t4', '/course/auth/course/view', { courseId: 101 })])
     expect(views.map((v) => v.data.isPay)).toEqual([1, 0])
   })
+
+  it('a course of the course tab\'s catalogue opens with the same syllabus; an unknown id does not', async () => {
+    const { call } = run()
+    const view = await call('t4', '/course/api/course/view', { courseId: 1001 })
+    expect(view.data).toMatchObject({ id: 1001, courseName: 'Vue Router 与 Pinia 实战', isFree: 0 })
+    expect((await call('t4', '/course/api/course/chapter/list', { courseId: 1001 })).data.list[0].periodList[0].id).toBe(100100)
+    expect((await call('t4', '/course/auth/course/sign', { periodId: 100100 })).code).toBe(200)
+    expect((await call('t4', '/course/api/course/view', { courseId: 999999 })).code).toBe(500)
+  })
 })

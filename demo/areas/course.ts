@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
 import { cartHas } from './cart'
-import { courses, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
+import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
 // that a lesson reopened resumes where it was left), notes and the open-attempt check.
@@ -83,7 +83,7 @@ function chapters(req: DemoRequest, db: DemoDb, course: DemoCourse, forOwner: bo
   }))
 }
 
-const courseOf = (req: DemoRequest) => courses.find((c) => c.id === Number(req.body?.courseId))
+const courseOf = (req: DemoRequest) => findCourse(req.body?.courseId)
 const noCourse = (req: DemoRequest) => fail(500, say(req, ['课程不存在', 'The course does not exist']))
 const seconds = (v: unknown) => {
   const n = Number(v)
