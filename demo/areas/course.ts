@@ -5,7 +5,7 @@ import { cartHas } from './cart'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
-// that a lesson reopened resumes where it was left), notes and the open-attempt check.
+// that a lesson reopened resumes where it was left), notes and the courseware address.
 // The video resolver stand-in checks the play sign it is given against the one the gateway issued.
 
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
@@ -180,8 +180,6 @@ export const courseRoutes: Routes = {
     state(db).notes.set(req.user!.userNo + ':' + String(req.body?.productId ?? ''), content)
     return ok(1)
   },
-
-  'POST /exam/auth/user/exam/record/check': () => ok({ isExamination: 0, examId: '', examName: '' }),
 }
 
 // Demo only, for the browser tests: the signed-in learner owns the course, as after a purchase.

@@ -15,7 +15,9 @@ import { createBrowserVideo } from './video'
 import { createBrowserVideoResolver } from './videoResolver'
 import { createBrowserDocuments } from './documents'
 import { createBrowserFonts } from './fonts'
+import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -42,7 +44,9 @@ export function createBrowserPlatform(o: {
     videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
     documents: createBrowserDocuments(),
     fonts: createBrowserFonts(),
+    docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    viewport: createBrowserViewport(),
     files: createBrowserFiles(),
   }
 }

@@ -14,7 +14,9 @@ import type { VideoService } from './video'
 import type { VideoResolver } from './videoResolver'
 import type { DocumentService } from './documents'
 import type { FontService } from './fonts'
+import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { DocsService } from './docs'
 
 export interface Platform {
   nav: NavigationCore
@@ -32,7 +34,9 @@ export interface Platform {
   videoResolver: VideoResolver
   documents: DocumentService
   fonts: FontService
+  viewport: ViewportService
   files: FilesService
+  docs: DocsService
 }
 
 let current: Platform | null = null
@@ -71,7 +75,9 @@ export const video = service('video')
 export const videoResolver = service('videoResolver')
 export const documents = service('documents')
 export const fonts = service('fonts')
+export const viewport = service('viewport')
 export const files = service('files')
+export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

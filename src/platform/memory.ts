@@ -15,7 +15,9 @@ import { createMemoryVideo, type MemoryVideo } from './video'
 import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
 import { createMemoryDocuments } from './documents'
 import { createMemoryFonts } from './fonts'
+import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -32,7 +34,9 @@ export interface MemoryPlatform extends Platform {
   videoResolver: MemoryVideoResolver
   documents: ReturnType<typeof createMemoryDocuments>
   fonts: ReturnType<typeof createMemoryFonts>
+  viewport: MemoryViewport
   files: MemoryFiles
+  docs: MemoryDocs
 }
 
 export interface MemoryPlatformOptions {
@@ -61,6 +65,8 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     videoResolver: createMemoryVideoResolver(),
     documents: createMemoryDocuments(),
     fonts: createMemoryFonts(),
+    viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    docs: createMemoryDocs(),
   }
 }

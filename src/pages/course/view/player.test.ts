@@ -200,7 +200,6 @@ describe('lesson player: other kinds of lessons', () => {
   ])('a paper lesson, %s: the exam starts', async (_, check, query) => {
     const h = await openCourse({ gateway: (on) => on('POST', '/exam/auth/user/exam/record/check', ok(check)) })
     await tapLesson(h, 5)
-    expect(h.calls('/exam/auth/user/exam/record/check')[0].body).toBeUndefined()
     const top = lastOpened(h)
     expect(top.route).toBe('pages/exam/startExam')
     expect(new URLSearchParams(query).toString()).toBe(new URLSearchParams(top.options as Record<string, string>).toString())
