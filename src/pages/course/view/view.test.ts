@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fail, ok, site } from '../../../../tests/harness'
+import { createHarness, fail, ok, site } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 import { AUTH_CHAPTERS, CHAPTERS, GUEST_VIEW, USER, USER_VIEW, course, loginEnds, openCourse, page, rows } from './testing'
 
@@ -55,6 +55,32 @@ describe('course page: what it loads', () => {
     expect(tabs).toEqual(['课程介绍', '课程评价', '讨论区'])
     expect(h.el().querySelector('.course-view-intro')?.textContent).toContain('介绍')
     expect(rows(h)).toHaveLength(0)
+  })
+
+  it('opened by a link at the very first start, before the site record: the syllabus comes with the record', async () => {
+    const later = (reply: unknown) => {
+      let go = () => {}
+      return { handler: () => new Promise((resolve) => (go = () => resolve(reply))), release: () => go() }
+    }
+    const siteRecord = later(ok(site))
+    const courseView = later(ok(course()))
+    const h = await createHarness({
+      route: '/pages/course/view/view?id=101',
+      storage: { system_info: { language: 'zh_CN' }, userToken: 'tk', userInfo: USER },
+      gateway: (on) => {
+        on('POST', '/system/api/website/get', siteRecord.handler)
+        on('POST', USER_VIEW, courseView.handler)
+        on('POST', AUTH_CHAPTERS, ok([{ chapterName: 'a', periodList: [{ id: 1, periodName: 'L1' }] }]))
+      },
+    })
+    expect(h.top().$options.name).toBe('CourseViewPage')
+    expect(h.p.storage.get('isMinappAudit')).toBeUndefined()
+    siteRecord.release()
+    await h.settle()
+    courseView.release()
+    await h.settle()
+    expect(rows(h)).toHaveLength(1)
+    expect(h.el().querySelector('.course-view-tab-on')?.textContent?.trim()).toBe('课程大纲')
   })
 
   it('tabs switch the content', async () => {
