@@ -59,8 +59,8 @@ describe('course page: what it loads', () => {
 
   it('opened by a link at the very first start, before the site record: the syllabus comes with the record', async () => {
     const later = (reply: unknown) => {
-      let go = () => {}
-      return { handler: () => new Promise((resolve) => (go = () => resolve(reply))), release: () => go() }
+      const waiting: (() => void)[] = []
+      return { handler: () => new Promise((resolve) => waiting.push(() => resolve(reply))), release: () => waiting.splice(0).forEach((go) => go()) }
     }
     const siteRecord = later(ok(site))
     const courseView = later(ok(course()))
