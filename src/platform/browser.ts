@@ -17,6 +17,7 @@ import { createBrowserDocuments } from './documents'
 import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserPayment } from './payment'
 import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
@@ -26,6 +27,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts whose payment pages may be framed in the app */
+  payFrameHosts: string
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
@@ -48,5 +51,6 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(o.payFrameHosts),
   }
 }

@@ -16,6 +16,7 @@ import type { DocumentService } from './documents'
 import type { FontService } from './fonts'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
 
 export interface Platform {
@@ -36,6 +37,7 @@ export interface Platform {
   fonts: FontService
   viewport: ViewportService
   files: FilesService
+  payment: PaymentService
   docs: DocsService
 }
 
@@ -77,6 +79,7 @@ export const documents = service('documents')
 export const fonts = service('fonts')
 export const viewport = service('viewport')
 export const files = service('files')
+export const payment = service('payment')
 export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'

@@ -17,6 +17,7 @@ import { createMemoryDocuments } from './documents'
 import { createMemoryFonts } from './fonts'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
@@ -36,6 +37,7 @@ export interface MemoryPlatform extends Platform {
   fonts: ReturnType<typeof createMemoryFonts>
   viewport: MemoryViewport
   files: MemoryFiles
+  payment: MemoryPayment
   docs: MemoryDocs
 }
 
@@ -67,6 +69,7 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     fonts: createMemoryFonts(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    payment: createMemoryPayment(),
     docs: createMemoryDocs(),
   }
 }
