@@ -10,15 +10,10 @@ import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
-import { createBrowserMedia } from './media'
 import { createBrowserVideo } from './video'
-import { createBrowserVideoResolver } from './videoResolver'
-import { createBrowserDocuments } from './documents'
-import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
-import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
-import { createBrowserDocs } from './docs'
+import { lazyService } from './lazy'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -32,6 +27,7 @@ export function createBrowserPlatform(o: {
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
+  // services the first screen does not need come in their own chunks, on first use
   return {
     nav: createBrowserNavigation(o.routes),
     tabBar: createTabBar(o.tabBar),
@@ -44,13 +40,13 @@ export function createBrowserPlatform(o: {
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
     video: createBrowserVideo(),
-    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
-    documents: createBrowserDocuments(),
-    fonts: createBrowserFonts(),
-    docs: createBrowserDocs(),
-    media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    videoResolver: lazyService(() => import('./videoResolver').then((m) => m.createBrowserVideoResolver(() => o.videoResolverUrl))),
+    documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments())),
+    fonts: lazyService(() => import('./fonts').then((m) => m.createBrowserFonts())),
+    docs: lazyService(() => import('./docs').then((m) => m.createBrowserDocs())),
+    media: lazyService(() => import('./media').then((m) => m.createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))))),
     viewport: createBrowserViewport(),
-    files: createBrowserFiles(),
+    files: lazyService(() => import('./files').then((m) => m.createBrowserFiles())),
     payment: createBrowserPayment(o.payFrameHosts),
   }
 }
