@@ -11,6 +11,10 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryVideo, type MemoryVideo } from './video'
+import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
+import { createMemoryDocuments } from './documents'
+import { createMemoryFonts } from './fonts'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
@@ -27,6 +31,10 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  video: MemoryVideo
+  videoResolver: MemoryVideoResolver
+  documents: ReturnType<typeof createMemoryDocuments>
+  fonts: ReturnType<typeof createMemoryFonts>
   viewport: MemoryViewport
   files: MemoryFiles
   payment: MemoryPayment
@@ -55,6 +63,10 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    video: createMemoryVideo(),
+    videoResolver: createMemoryVideoResolver(),
+    documents: createMemoryDocuments(),
+    fonts: createMemoryFonts(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     payment: createMemoryPayment(),
