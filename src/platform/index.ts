@@ -10,6 +10,8 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { EditorService } from './editor'
+import type { PdfService } from './pdf'
 
 export interface Platform {
   nav: NavigationCore
@@ -23,6 +25,8 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  editor: EditorService
+  pdf: PdfService
 }
 
 let current: Platform | null = null
@@ -57,6 +61,8 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const editor = service('editor')
+export const pdf = service('pdf')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -11,6 +11,8 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryEditorService, type MemoryEditorService } from './editor'
+import { createMemoryPdf, type MemoryPdf } from './pdf'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -23,6 +25,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  editor: MemoryEditorService
+  pdf: MemoryPdf
 }
 
 export interface MemoryPlatformOptions {
@@ -47,5 +51,7 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    editor: createMemoryEditorService(),
+    pdf: createMemoryPdf(),
   }
 }
