@@ -106,7 +106,7 @@ function page<T>(rows: T[], body: any) {
 const authorOf = (u: DemoUser): Author => ({ userNo: u.userNo, nickname: u.nickname || u.mobile.slice(0, 4) + '****' + u.mobile.slice(-4), userImg: u.photo || '' })
 
 /** A record as the gateway sends it: top-level ones with their count and the first two replies. */
-function out(p: Post, top: boolean) {
+function out(p: Post, top: boolean): Record<string, unknown> {
   const { replies, ...rest } = p
   return top ? { ...rest, replyCount: replies.length, commentReplyList: replies.slice(0, 2).map((r) => out(r, false)) } : rest
 }

@@ -52,8 +52,8 @@ export function createThread<T extends Comment>(record: T, size: number): Thread
 /** The replies on screen: the paged ones once a reply page has arrived (a list that may be changed in place). */
 export const repliesOf = (t: Thread): Comment[] => (t.pager.page > 0 ? t.pager.rows : t.delivered)
 
-/** More replies are left to ask for. */
-export const hasMoreReplies = (t: Thread) => t.pager.page > 0 && !t.pager.done
+/** More replies are left to ask for, or the first reply page failed and may be asked again. */
+export const hasMoreReplies = (t: Thread) => t.countUsed && !t.pager.done && !(t.pager.loading && t.pager.page === 0)
 
 const sameId = (a: unknown, b: unknown) => a != null && String(a) === String(b)
 export { sameId }
