@@ -60,6 +60,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
   }
 
   const server = createServer(async (req, res) => {
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'") // no page may frame the app's documents
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))

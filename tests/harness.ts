@@ -7,6 +7,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { GatewayHandler, HttpMethod } from '@/platform/http'
 import type { SystemInfo } from '@/platform/system'
 import { routeSet, tabBarConfig, pageLoader } from '@/pages'
+import { callHook } from '@/platform/navigation'
 import { readRequestLanguage } from '@/utils/request'
 import { setupI18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
@@ -59,6 +60,18 @@ export interface Harness {
   el(): HTMLElement
   text(): string
   toasts(): string[]
+  /** the first element of the top page that matches, or null */
+  q(selector: string): HTMLElement | null
+  /** taps an element (or the top page's first match of a selector, which must be there), then settles */
+  tap(target: string | Element): Promise<void>
+  /** types a text into an input or textarea (an element or a selector in the top page), then settles */
+  type(target: string | Element, text: string): Promise<void>
+  /** types each value into the top page's field of that `name` */
+  fill(fields: Record<string, string>): Promise<void>
+  /** the top page scrolled to its end: its reach-bottom runs, then settles */
+  reachBottom(): Promise<void>
+  /** gives the top page's scroller a layout (the test document has none): a screen of `screen` px over content of `content()` px */
+  layOut(content: () => number, screen?: number): void
   answerModal(confirm?: boolean): Promise<void>
   unmount(): void
 }
@@ -153,6 +166,33 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
     el: () => (p.nav.top()?.vm?.$el as HTMLElement) ?? document.createElement('div'),
     text: () => h.el().textContent ?? '',
     toasts: () => p.ui.toasts.map((t) => t.title),
+    q: (selector) => h.el().querySelector(selector) as HTMLElement | null,
+    async tap(target) {
+      const el = typeof target === 'string' ? h.q(target) : target
+      if (!el) throw new Error(`nothing to tap: ${String(target)}`)
+      ;(el as HTMLElement).click()
+      await settle()
+    },
+    async type(target, text) {
+      const el = (typeof target === 'string' ? h.q(target) : target) as HTMLInputElement | null
+      if (!el) throw new Error(`nothing to type into: ${String(target)}`)
+      el.value = text
+      el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    async fill(fields) {
+      for (const [name, text] of Object.entries(fields)) await h.type(`input[name="${name}"], textarea[name="${name}"]`, text)
+    },
+    async reachBottom() {
+      callHook(h.top(), 'onReachBottom')
+      await settle()
+    },
+    layOut(content, screen = 800) {
+      const scroller = h.el().closest('.page-scroll')
+      if (!scroller) throw new Error('the top page has no scroller')
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => screen })
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => Math.max(screen, content()) })
+    },
     async answerModal(confirm = true) {
       const m = p.ui.open[0]
       if (!m) throw new Error('no modal is open')

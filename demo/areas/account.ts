@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
-import { publicUser } from './user'
+import { addUser, publicUser } from './user'
 
 // Personal and real-name information, password change, profile completion, agent binding,
 // and picture uploads. Nothing here prints passwords, codes, tokens or identity numbers.
@@ -48,34 +48,7 @@ function endSessions(db: DemoDb, userNo: string) {
 }
 
 function newUser(db: DemoDb, fields: { mobile: string; password: string; nickname?: string; name?: string; school?: string }): DemoUser {
-  const id = Math.max(0, ...db.users.map((u) => u.id)) + 1
-  const user: DemoUser = {
-    id,
-    userNo: String(20230000 + id),
-    loginName: fields.mobile,
-    mobile: fields.mobile,
-    phone: fields.mobile,
-    password: fields.password,
-    nickname: fields.nickname ?? '',
-    name: fields.name ?? '',
-    photo: '',
-    sex: 3,
-    age: 0,
-    idcard: '',
-    school: fields.school ?? '',
-    position: '',
-    userType: 1,
-    referralCode: 'RC' + String(id).padStart(4, '0'),
-    isVip: 0,
-    vipType: 0,
-    isImUser: 0,
-    imappKey: '',
-    imrestApi: '',
-    websocketUrl: '',
-    activated: true,
-  }
-  db.users.push(user)
-  return user
+  return addUser(db, { ...fields, loginName: fields.mobile, activated: true })
 }
 
 // ---- pictures ----

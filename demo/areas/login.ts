@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
+import { addUser } from './user'
 
 // Login, SMS codes, registration, reset and activation.
 // The demo sends no SMS and no mail: it prints the code or the activation address on the server
@@ -67,37 +68,7 @@ const notActivated = (req: DemoRequest, user: DemoUser) =>
   fail(516, say(req, '账号未激活，请先到邮箱激活', 'The account is not activated, please activate it from your mailbox'), { loginName: user.loginName })
 
 function newUser(db: DemoDb, fields: { loginName: string; mobile: string; password: string; countryCode: string; country: string }): DemoUser {
-  const id = Math.max(0, ...db.users.map((u) => u.id)) + 1
-  const user: DemoUser = {
-    id,
-    userNo: String(20230000 + id),
-    loginName: fields.loginName,
-    email: fields.loginName,
-    mobile: fields.mobile,
-    phone: fields.mobile,
-    password: fields.password,
-    nickname: '',
-    name: '',
-    photo: '',
-    sex: 3,
-    age: 0,
-    idcard: '',
-    school: '',
-    position: '',
-    userType: 1,
-    referralCode: 'RC' + String(id).padStart(4, '0'),
-    isVip: 0,
-    vipType: 0,
-    isImUser: 0,
-    imappKey: '',
-    imrestApi: '',
-    websocketUrl: '',
-    countryCode: fields.countryCode,
-    country: fields.country,
-    activated: false,
-  }
-  db.users.push(user)
-  return user
+  return addUser(db, { ...fields, email: fields.loginName, activated: false })
 }
 
 const passwordOk = (p: unknown) => typeof p === 'string' && p.length >= 6 && p.length <= 16

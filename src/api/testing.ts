@@ -4,7 +4,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { createMemoryHttp, type HttpMethod, type HttpRequest } from '@/platform/http'
 import { createMemoryUi } from '@/platform/ui'
 import { createMemoryStorage } from '@/platform/storage'
-import { createEventBus } from '@/platform/bus'
+import { createMemoryEventBus } from '@/platform/bus'
 
 export const ok = (data: unknown = null, msg = '') => ({ code: 200, msg, data })
 
@@ -12,7 +12,7 @@ export function installGateway(stored: Record<string, unknown> = {}) {
   const http = createMemoryHttp()
   const ui = createMemoryUi()
   const storage = createMemoryStorage(stored)
-  const bus = createEventBus()
+  const bus = createMemoryEventBus()
   http.fallback = () => ok('done')
   // the request objects exactly as the wrapper handed them over, before any cloning
   const sent: HttpRequest[] = []

@@ -15,7 +15,7 @@ describe('api/upload', () => {
   })
 
   it.each(table)('%s: one multipart upload to %s, file field %s, with the loading indicator', async (name, path, field) => {
-    const g = installGateway({ userInfo: { userNo: 'u1', token: 'tk' } })
+    const g = installGateway({ userToken: 'tk' })
     g.http.on('POST', path, ok('https://cdn.example/f.bin'))
     const onTask = vi.fn()
     const done = api[name]('/local/f.bin', {}, onTask)

@@ -771,6 +771,11 @@ export default {
     chat: 'Chat',
     mine: 'Me',
   },
+  webview: {
+    notShown: 'This page cannot be shown in the app',
+    openInBrowser: 'Open in the browser',
+    notShownOpen: 'Page not showing? Open it in the browser',
+  },
   paper: {
     test: 'Go to the exam',
   },

@@ -769,6 +769,11 @@ export default {
     chat: '群聊',
     mine: '我的',
   },
+  webview: {
+    notShown: '此网页无法在应用内显示',
+    openInBrowser: '在浏览器中打开',
+    notShownOpen: '网页无法显示？在浏览器中打开',
+  },
   paper: {
     test: '去考试',
   },

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, type Harness, type HarnessOptions } from '../../tests/harness'
-import { NETWORK_DOWN } from '@/platform/http'
+import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { pageLoader } from '@/pages'
 
 const ACTIVATE = '/user/api/user/activate/user'
@@ -61,18 +61,29 @@ describe('activation link', () => {
     expect(h.p.nav.log.at(-1)?.kind).toBe('navigateBack')
   })
 
-  it.each([
-    ['another code', () => fail(500, '激活链接已过期')],
-    ['no network', () => {
-      throw NETWORK_DOWN
-    }],
-  ])('%s counts as an expired link and offers the resend', async (_name, reply) => {
-    const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, reply) })
+  it('a refusal counts as an expired link and offers the resend', async () => {
+    const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, fail(500, '激活链接已过期')) })
     expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '邮件激活时间已过期'])
     expect(q(h, '.act-failed')!.textContent).toContain('如未收到邮件请点击下方重新发送激活邮件')
     expect(q(h, '.act-login')).toBeNull()
     await tap(h, '.act-resend')
     expect(h.calls(RESEND)[0].body).toEqual({ loginName: 'a@b.c' })
+  })
+
+  it.each([
+    ['no network', () => {
+      throw NETWORK_DOWN
+    }],
+    ['a reply that is not JSON', () => ({ [RAW]: '<html>502</html>' })],
+  ])('%s is a failure with a retry, not an expired link; the retry activates', async (_name, reply) => {
+    let answer: () => unknown = reply
+    const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, () => answer()) })
+    expect(q(h, '.act-failed')).toBeNull()
+    expect(q(h, '.act-load-failed')!.textContent).toContain('数据加载失败，请稍后重试')
+    answer = () => ok(null)
+    await tap(h, '.load-failed-retry')
+    expect(h.calls(ACTIVATE).map((c) => c.body)).toEqual([{ userNo: '3', timestamp: '4' }, { userNo: '3', timestamp: '4' }])
+    expect(q(h, '.act-done')).not.toBeNull()
   })
 })
 
@@ -96,11 +107,14 @@ describe('not activated (redend)', () => {
     expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(false)
   })
 
-  it('a failed resend clears the busy mark', async () => {
-    const h = await openActivate('?redend=1&loginName=x%40y.z', { gateway: (on) => on('POST', RESEND, fail(500, '发送失败')) })
+  it.each([
+    ['a worded refusal', fail(500, '发送失败'), '发送失败'],
+    ['a refusal without words', fail(500, ''), '数据加载失败，请稍后重试'],
+  ])('%s of the resend says so and clears the busy mark', async (_name, reply, toast) => {
+    const h = await openActivate('?redend=1&loginName=x%40y.z', { gateway: (on) => on('POST', RESEND, reply) })
     await tap(h, '.act-resend')
-    expect(h.toasts()).toEqual(['发送失败'])
-    expect(h.top().isSend).toBe(false)
+    expect(h.toasts()).toEqual([toast])
+    expect(h.top().sendGuard.held).toBe(false)
     await tap(h, '.act-resend')
     expect(h.calls(RESEND)).toHaveLength(2)
   })

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { routeConfig, appConfig } from '@/app.config'
 import type { PageHostConfig } from '@/platform/view/PageHost.vue'
 import { currentWebIM } from '@/static/js/im'
+import { watchLoginEnd } from '@/utils/auth'
 import Placeholder from './_components/Placeholder.vue'
 import { pageLoader } from './index'
 
@@ -25,5 +26,6 @@ export function installShell(app: App): void {
     }
   })
   app.config.globalProperties.noOrg = false
+  watchLoginEnd()
   Object.defineProperty(app.config.globalProperties, 'WebIM', { get: currentWebIM, configurable: true })
 }

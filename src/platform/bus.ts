@@ -8,16 +8,15 @@ export interface EventBus {
   emit(event: string, ...args: unknown[]): void
 }
 
-export function createEventBus(): EventBus & { emitted: { event: string; args: unknown[] }[] } {
+/** The app's bus: it hands each event to its listeners and keeps nothing (user records travel on it, token and all). */
+export function createEventBus(): EventBus {
   const listeners = new Map<string, { fn: Listener; once: boolean }[]>()
-  const emitted: { event: string; args: unknown[] }[] = []
   const add = (event: string, fn: Listener, once: boolean) => {
     const list = listeners.get(event) ?? []
     list.push({ fn, once })
     listeners.set(event, list)
   }
   return {
-    emitted,
     on: (event, fn) => add(event, fn, false),
     once: (event, fn) => add(event, fn, true),
     off(event, fn) {
@@ -28,7 +27,6 @@ export function createEventBus(): EventBus & { emitted: { event: string; args: u
       if (i >= 0) list.splice(i, 1)
     },
     emit(event, ...args) {
-      emitted.push({ event, args })
       const list = listeners.get(event)
       if (!list) return
       for (const l of [...list]) {
@@ -38,6 +36,20 @@ export function createEventBus(): EventBus & { emitted: { event: string; args: u
         }
         l.fn(...args)
       }
+    },
+  }
+}
+
+/** The tests' bus: the same, and it records every event emitted, in order. */
+export function createMemoryEventBus(): EventBus & { emitted: { event: string; args: unknown[] }[] } {
+  const bus = createEventBus()
+  const emitted: { event: string; args: unknown[] }[] = []
+  return {
+    ...bus,
+    emitted,
+    emit(event, ...args) {
+      emitted.push({ event, args })
+      bus.emit(event, ...args)
     },
   }
 }

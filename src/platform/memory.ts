@@ -6,7 +6,7 @@ import { createMemoryStorage } from './storage'
 import { createMemoryHttp, type MemoryHttp } from './http'
 import { createMemoryUi, type MemoryUi } from './ui'
 import { createMemorySystem, createMemoryRuntime, type SystemInfo } from './system'
-import { createEventBus } from './bus'
+import { createMemoryEventBus } from './bus'
 import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
@@ -21,7 +21,7 @@ export interface MemoryPlatform extends Platform {
   ui: MemoryUi
   system: ReturnType<typeof createMemorySystem>
   runtime: ReturnType<typeof createMemoryRuntime>
-  bus: ReturnType<typeof createEventBus>
+  bus: ReturnType<typeof createMemoryEventBus>
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
@@ -47,7 +47,7 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     ui: createMemoryUi(),
     system: createMemorySystem(o.systemInfo === undefined ? {} : o.systemInfo),
     runtime: createMemoryRuntime(o.version),
-    bus: createEventBus(),
+    bus: createMemoryEventBus(),
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),

@@ -17,6 +17,13 @@ export interface PageEntry {
   refreshing: boolean
 }
 
+/** What the pieces of a page may ask of the host that shows and scrolls it (provided as `pageHost`). */
+export interface PageHostContext {
+  readonly entry: PageEntry
+  /** the bottom of the page is on screen: the content does not fill it, or it is scrolled to the end */
+  bottomInView(): boolean
+}
+
 export interface NavigationService {
   navigateTo(url: string): Promise<boolean>
   redirectTo(url: string): Promise<boolean>
@@ -46,12 +53,30 @@ export interface PageStackState {
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
+type PageHook = (...args: any[]) => unknown
+const addedHooks = new WeakMap<PageEntry, Map<string, Set<PageHook>>>()
+
+/**
+ * Adds a listener to a page's hook besides the page's own option (a list inside the page follows its
+ * reach-bottom). Returns the function that removes it; a component that comes and goes calls it when it unmounts.
+ */
+export function addPageHook(entry: PageEntry, name: string, fn: PageHook): () => void {
+  const byName = addedHooks.get(entry) ?? new Map<string, Set<PageHook>>()
+  addedHooks.set(entry, byName)
+  const set = byName.get(name) ?? new Set<PageHook>()
+  byName.set(name, set)
+  set.add(fn)
+  return () => void set.delete(fn)
+}
+
 export function callHook(vm: any, name: string, ...args: unknown[]): unknown {
   if (!vm) return undefined
   const hook = vm.$options?.[name]
   const list = Array.isArray(hook) ? hook : hook ? [hook] : []
   let result: unknown
   for (const fn of list) result = fn.apply(vm, args)
+  const added = vm.$page ? addedHooks.get(vm.$page)?.get(name) : undefined
+  if (added) for (const fn of [...added]) fn(...args)
   return result
 }
 

@@ -29,10 +29,19 @@ export interface RuntimeService {
   quit(): void
   /** Opens an http(s) address outside the app; false for any other address. */
   openURL(url: string): boolean
+  /**
+   * Hands an app store's page of this app (an `itms-apps:` or `market:` address) to the system; false for
+   * any other address. Only the update check has such links.
+   */
+  openStoreLink(url: string): boolean
 }
 
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
+}
+
+export function isStoreLink(url: unknown): url is string {
+  return typeof url === 'string' && /^(?:itms-apps|market):\/\/[^\s]+$/i.test(url.trim())
 }
 
 export function createBrowserSystem(): SystemService {
@@ -72,6 +81,12 @@ export function createBrowserRuntime(version: string, onQuit: () => void): Runti
     openURL(url) {
       if (!isWebAddress(url)) return false
       window.open(url, '_blank', 'noopener')
+      return true
+    },
+    openStoreLink(url) {
+      if (!isStoreLink(url)) return false
+      // the browser passes a scheme it does not show itself to the system, and the app stays where it is
+      window.location.assign(url.trim())
       return true
     },
   }
@@ -116,6 +131,11 @@ export function createMemoryRuntime(version = '4.1'): RuntimeService & { restart
     },
     openURL(url: string) {
       if (!isWebAddress(url)) return false
+      rt.opened.push(url)
+      return true
+    },
+    openStoreLink(url: string) {
+      if (!isStoreLink(url)) return false
       rt.opened.push(url)
       return true
     },

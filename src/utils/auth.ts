@@ -1,7 +1,10 @@
-import { bus, nav, storage, ui } from '@/platform'
+import { bus, currentPlatform, nav, storage, ui } from '@/platform'
+import type { EventBus } from '@/platform/bus'
 import { isProfileIncomplete, type UserInfo } from './types'
 import { getUserInfo as fetchUserRecord } from '@/api/user'
 import { t } from '@/lang/i18n'
+import { userToken } from './token'
+import { LOGIN_ENDED } from './busy'
 
 type UserCallback = (user: UserInfo) => void
 
@@ -10,7 +13,13 @@ const LOGIN_ROUTE = 'pages/login/login'
 
 /** The stored token, or the empty text. */
 export function isLogin(): string {
-  return storage.get<string>('userToken') || ''
+  return userToken()
+}
+
+/** Starts a new login: the earlier user's record goes first, so nothing can mistake it for the new user's. */
+export function startSession(token: string): void {
+  storage.remove('userInfo')
+  storage.set('userToken', token)
 }
 
 /** Default display name from a mobile number: first four, "****", last four. */
@@ -19,15 +28,22 @@ export function maskedMobile(mobile: unknown): string {
   return m.slice(0, 4) + '****' + m.slice(-4)
 }
 
-/** Fetches, completes and stores the user record; a failure stores nothing and calls nothing. */
-export function getUserInfo(callback?: UserCallback): Promise<UserInfo | undefined> {
-  const token = storage.get<string>('userToken') ?? ''
+/**
+ * Fetches, completes and stores the user record; a failure stores nothing and calls nothing.
+ * An incomplete-profile reply (519, 520) goes to `onIncomplete` instead.
+ */
+export function getUserInfo(callback?: UserCallback, onIncomplete?: (reply: unknown) => void): Promise<UserInfo | undefined> {
+  const token = userToken()
   return fetchUserRecord({ noLoading: true }).then(
     (record: any) => {
       // a profile-incomplete envelope is no user record
-      if (!record || typeof record !== 'object' || isProfileIncomplete(record)) return undefined
+      if (isProfileIncomplete(record)) {
+        if (userToken() === token) onIncomplete?.(record)
+        return undefined
+      }
+      if (!record || typeof record !== 'object') return undefined
       // the login changed while the record was on its way (a logout, another login): it is stale
-      if ((storage.get<string>('userToken') ?? '') !== token) return undefined
+      if (userToken() !== token) return undefined
       const user: UserInfo = { ...record, token }
       if (!user.nickname && user.mobile) user.nickname = maskedMobile(user.mobile)
       storage.set('userInfo', user)
@@ -95,6 +111,16 @@ export function endLogin(msg: unknown): void {
   if (msg) ui.toast({ title: String(msg), icon: 'none' })
   logout()
   setTimeout(() => login(), 0)
+}
+
+let watched: EventBus | null = null
+
+/** Ends the login whenever the request layer says the gateway ended it; the app calls this once it has its platform. */
+export function watchLoginEnd(): void {
+  const current = currentPlatform().bus
+  if (watched === current) return
+  watched = current
+  bus.on(LOGIN_ENDED, endLogin)
 }
 
 export default { login, hideLogin, getUserInfo, isLogin, logout, clearUserInfo, orgNoLoad }

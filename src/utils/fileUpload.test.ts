@@ -7,14 +7,14 @@ const PATH = '/course/api/upload/pic'
 const FAILED = '上传失败，请稍后重试'
 
 describe('fileUpload', () => {
-  it('sends the file under its field with the form fields as text, and the stored user\'s token', async () => {
-    const g = installGateway({ userInfo: { userNo: 'u1', token: 'tk-1' }, userToken: 'other' })
+  it('sends the file under its field with the form fields as text, and the stored token', async () => {
+    const g = installGateway({ userInfo: { userNo: 'u1', token: 'older' }, userToken: 'tk-1' })
     g.http.on('POST', PATH, ok('https://cdn.example/a.png'))
     await expect(fileUpload(PATH, 'picFile', '/tmp/a.png', { a: 1, b: true, c: 'x' })).resolves.toBe('https://cdn.example/a.png')
     expect(g.http.uploads[0]).toMatchObject({ url: '/gateway' + PATH, name: 'picFile', filePath: '/tmp/a.png', formData: { a: '1', b: 'true', c: 'x' }, headers: { token: 'tk-1' } })
   })
 
-  it('sends no token header without a stored user record', async () => {
+  it('sends no token header when nobody is signed in', async () => {
     const g = installGateway()
     g.http.on('POST', PATH, ok('addr'))
     await fileUpload(PATH, 'picFile', '/tmp/a.png')

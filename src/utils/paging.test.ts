@@ -42,9 +42,65 @@ describe('pager', () => {
     expect(s.waiting.map((w) => w.page)).toEqual([1, 2])
     s.refuse(1)
     await flush()
-    expect([p.page, p.rows, p.line, p.loading]).toEqual([1, [1, 2], '', false])
+    expect([p.page, p.rows, p.line, p.state]).toEqual([1, [1, 2], 'error', 'error'])
     void p.next()
     expect(s.waiting[2].page).toBe(2)
+    expect(p.state).toBe('loading')
+  })
+
+  it('starts again from the first page after a reset whose first page failed', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2 })
+    void p.reset()
+    s.answer(0, page(1, 3, [1, 2]))
+    await flush()
+    void p.next()
+    s.answer(1, page(2, 3, [3, 4]))
+    await flush()
+    void p.reset()
+    s.refuse(2)
+    await flush()
+    expect([p.page, p.state, p.empty]).toEqual([0, 'error', false])
+    void p.retry()
+    void p.next()
+    expect(s.waiting.map((w) => w.page)).toEqual([1, 2, 1, 1])
+    s.answer(3, page(1, 3, [5, 6]))
+    await flush()
+    expect([p.rows, p.page, p.state]).toEqual([[5, 6], 1, 'idle'])
+    // nothing to retry once a page has come
+    await p.retry()
+    expect(s.waiting).toHaveLength(4)
+  })
+
+  it.each([
+    ['a refused reply', { code: 500, msg: 'busy' }],
+    ['a body that is no envelope', 'Bad Gateway'],
+    ['no reply at all', { errMsg: 'request:fail timeout' }],
+  ])('takes %s as a failed page', async (_, reason) => {
+    const p = createPager<number>({ load: () => Promise.reject(reason) })
+    await expect(p.reset()).resolves.toBeUndefined()
+    expect([p.state, p.line, p.empty]).toEqual(['error', 'error', false])
+  })
+
+  it('throws a fault of its loader instead of taking it for a failed page', async () => {
+    const p = createPager<number>({
+      load: () => Promise.resolve(null).then((r: any) => r.list.map(String)),
+    })
+    await expect(p.reset()).rejects.toThrow(TypeError)
+    expect(p.loading).toBe(false)
+  })
+
+  it('is empty only once a first page arrived without rows', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load })
+    expect(p.empty).toBe(false)
+    void p.reset()
+    expect(p.empty).toBe(false)
+    s.answer(0, page(1, 0, []))
+    await flush()
+    expect([p.empty, p.state]).toEqual([true, 'done'])
+    void p.reset()
+    expect(p.empty).toBe(false)
   })
 
   it('drops a reply that belongs to an older reset', async () => {

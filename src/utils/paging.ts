@@ -1,14 +1,27 @@
 import { reactive } from 'vue'
 import type { PageResult } from './types'
 
-export type PagerLine = '' | 'loading' | 'nomore'
+/** What the line under a list says: nothing yet, the next page is out, no page is left, or the last ask failed. */
+export type PagerLine = '' | 'loading' | 'nomore' | 'error'
 
-/** The text of the line under a list: `blog.Loading`, or `blog.Nomore` followed by "...". */
+/** idle: more may be asked; loading: a request is out; done: no page is left; error: the last page failed. */
+export type PagerState = 'idle' | 'loading' | 'done' | 'error'
+
+/** The text of the line under a list: `blog.Loading`, or `blog.Nomore` followed by "..."; a failure is the caller's. */
 export function pagerLineText(line: PagerLine, t: (key: string) => string): string {
   if (line === 'loading') return t('blog.Loading')
   if (line === 'nomore') return t('blog.Nomore') + '...'
   return ''
 }
+
+/** The line of a failed page, which asks again when tapped. */
+export const pagerFailedText = (language: string) => (language === 'en_US' ? 'Loading failed. Tap to try again' : '加载失败，点击重试')
+
+/**
+ * A failure the gateway or the request layer answered with (a reply envelope, a body that is no
+ * envelope, a lost connection). Anything thrown as an Error is a fault of the code, not a failed page.
+ */
+export const isRequestFailure = (e: unknown) => !(e instanceof Error)
 
 export interface PagerOptions<T> {
   /** one page of rows; the filter, tab or search of the list is the loader's business */
@@ -22,26 +35,33 @@ export interface PagerOptions<T> {
 }
 
 export interface Pager<T> {
-  /** the last page that arrived (0 before any) */
+  /** the last page that arrived since the last reset (0 before any) */
   readonly page: number
   readonly rows: T[]
   readonly totalPage: number
   readonly totalCount: number
+  readonly state: PagerState
   /** a request is out */
   readonly loading: boolean
   /** no page is left */
   readonly done: boolean
-  /** what the line under the list says: '' (nothing yet), 'loading' or 'nomore' */
+  /** the last page asked for failed; `retry()` or `next()` asks it again */
+  readonly failed: boolean
+  /** a first page arrived, and it had no rows: the only time a list may say it is empty */
+  readonly empty: boolean
   readonly line: PagerLine
   /** asks for the first page again (a new filter, tab or search, or a pull-down); older replies are dropped */
   reset(): Promise<void>
-  /** asks for the next page unless one is out or none is left; a failed page is asked for again next time */
+  /** asks for the next page unless one is out or none is left; after a failure it asks the failed page again */
   next(): Promise<void>
+  /** asks the failed page again (the first one when no page has arrived) */
+  retry(): Promise<void>
 }
 
 /**
  * One paged list: the first page replaces the rows, later pages are appended. The page number
- * moves on only when its page arrives, and a reply for an older reset is dropped.
+ * moves on only when its page arrives, and a reply for an older reset is dropped. A failed page
+ * puts the list in its error state; a loader that throws an Error (a fault, not a reply) rejects.
  */
 export function createPager<T>(o: PagerOptions<T>): Pager<T> {
   const size = o.size ?? 20
@@ -54,13 +74,13 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
     totalCount: 0,
     loading: false,
     done: false,
-    line: '' as PagerLine,
+    failed: false,
   })
 
   const fetch = async (pageCurrent: number) => {
     const mine = ++generation
     state.loading = true
-    if (pageCurrent > 1) state.line = 'loading'
+    state.failed = false
     try {
       const reply = await o.load(pageCurrent, size)
       if (mine !== generation) return
@@ -70,16 +90,16 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
       state.totalPage = Number(reply?.totalPage) || 0
       state.totalCount = Number(reply?.totalCount) || 0
       state.done = !reply || isEnd(reply, state.rows as T[])
-      state.line = state.done ? 'nomore' : ''
-    } catch {
+    } catch (e) {
       // the request layer has shown why; the same page is asked for again next time
-      if (mine === generation && state.line === 'loading') state.line = ''
+      if (mine === generation) state.failed = true
+      if (!isRequestFailure(e)) throw e
     } finally {
       if (mine === generation) state.loading = false
     }
   }
 
-  const pager = {
+  return {
     get page() {
       return state.page
     },
@@ -92,18 +112,30 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
     get totalCount() {
       return state.totalCount
     },
+    get state(): PagerState {
+      return state.loading ? 'loading' : state.failed ? 'error' : state.done ? 'done' : 'idle'
+    },
     get loading() {
       return state.loading
     },
     get done() {
       return state.done
     },
-    get line() {
-      return state.line
+    get failed() {
+      return state.failed && !state.loading
+    },
+    get empty() {
+      return state.page > 0 && !state.loading && state.rows.length === 0
+    },
+    get line(): PagerLine {
+      // the first page has the request layer's indicator; the line speaks for the later ones
+      if (state.loading) return state.page > 0 ? 'loading' : ''
+      if (state.failed) return 'error'
+      return state.done ? 'nomore' : ''
     },
     reset() {
+      state.page = 0
       state.done = false
-      state.line = ''
       if (o.clearOnReset) state.rows = [] as typeof state.rows
       return fetch(1)
     },
@@ -111,6 +143,9 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
       if (state.loading || state.done) return Promise.resolve()
       return fetch(state.page + 1)
     },
+    retry() {
+      if (state.loading || !state.failed) return Promise.resolve()
+      return fetch(state.page + 1)
+    },
   }
-  return pager
 }

@@ -11,6 +11,7 @@ import { createMemoryNavigation } from '@/platform/navigation'
 import { routeSet } from '@/pages'
 import config from './config'
 import { get, post, put, readRequestLanguage } from './request'
+import { watchLoginEnd } from './auth'
 
 // A real gateway on loopback: the reply is chosen by the path, everything asked is recorded.
 let server: Server
@@ -47,6 +48,7 @@ function install(stored: Record<string, unknown> = {}) {
   storage = createMemoryStorage(stored)
   nav = createMemoryNavigation(routeSet)
   installPlatform({ http: createBrowserHttp(), ui, storage, bus: createEventBus(), nav } as any)
+  watchLoginEnd()
   readRequestLanguage()
 }
 
@@ -79,14 +81,28 @@ describe('reply codes', () => {
     expect(ui.loading.shown).toBe(false)
   })
 
-  it('a body that is not JSON rejects with the text as it came, without a toast', async () => {
-    replies['/x'] = (res) => {
-      res.writeHead(502, { 'Content-Type': 'text/html' })
-      res.end('<html>Bad gateway</html>')
-    }
-    expect(await settled(post('/x', {}))).toEqual({ err: '<html>Bad gateway</html>' })
-    expect(ui.toasts).toEqual([])
+  const raw = (status: number, type: string, text: string) => (res: import('node:http').ServerResponse) => {
+    res.writeHead(status, { 'Content-Type': type })
+    res.end(text)
+  }
+  it.each([
+    ['a page that is not JSON', raw(502, 'text/html', '<html>Bad gateway</html>'), '<html>Bad gateway</html>', '数据加载失败，请稍后重试'],
+    ['an empty body', raw(200, 'application/json', ''), '', '数据加载失败，请稍后重试'],
+    ['a bare JSON value', raw(200, 'application/json', '"ok"'), 'ok', '数据加载失败，请稍后重试'],
+    ['a server error with a success envelope', json({ code: 200, msg: '', data: 1 }, 500), { code: 200, msg: '', data: 1 }, '数据加载失败，请稍后重试'],
+    ['a server error with a message', json({ code: 500, msg: '服务繁忙', data: null }, 503), { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+  ])('%s shows a failure and rejects with the body as it came', async (_name, reply, body, toast) => {
+    replies['/x'] = reply
+    expect(await settled(post('/x', {}))).toEqual({ err: body })
+    expect(ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(ui.loading.shown).toBe(false)
+  })
+
+  it('the failure text follows the language', async () => {
+    install({ system_info: { language: 'en_US' } })
+    replies['/x'] = raw(500, 'text/plain', 'boom')
+    await settled(post('/x', {}))
+    expect(ui.toasts.map((t) => t.title)).toEqual(['Data load failed. Please try again later'])
   })
 
   it.each([300, 350, 400])('code %i ends the login: never settles, clears the user, opens the login page', async (code) => {

@@ -1,8 +1,9 @@
 import config from './config'
-import { http, storage, ui } from '@/platform'
+import { bus, http, storage, ui } from '@/platform'
 import type { HttpMethod, HttpFailure } from '@/platform/http'
 import { type ApiReply, isLoginEnd } from './types'
-import { endLogin } from './auth'
+import { userToken } from './token'
+import { LOGIN_ENDED } from './busy'
 
 type Params = Record<string, any> | undefined
 
@@ -22,6 +23,22 @@ function isEnglish(): boolean {
 export const requestTexts = {
   loading: () => (isEnglish() ? 'In the load' : '加载中'),
   failed: () => (isEnglish() ? 'Data load failed. Please try again later' : '数据加载失败，请稍后重试'),
+  retry: () => (isEnglish() ? 'Try again' : '重试'),
+}
+
+// Server errors (status 500 or more) that came with an envelope: failures of the gateway, not refusals.
+const broken = new WeakSet<object>()
+
+/** A rejection that is a failure of the gateway (no reply, no envelope, a server error), not a refusal it worded or coded. */
+export function isGatewayFailure(reason: unknown): boolean {
+  return !reason || typeof reason !== 'object' || !('code' in reason) || broken.has(reason)
+}
+
+/** Tells the learner that an action failed when the gateway refused it without a message (the wrapper then showed nothing). */
+export function sayRefused(reason: unknown): void {
+  if (isGatewayFailure(reason)) return
+  const msg = (reason as ApiReply).msg
+  if (!msg) ui.toast({ title: requestTexts.failed(), icon: 'none' })
 }
 
 /** A gateway path: "/" and a name, never an address of its own. */
@@ -33,23 +50,31 @@ const never = <T>() => new Promise<T>(() => {})
 
 function send<T = any>(method: HttpMethod, path: string, params?: Params): Promise<T> {
   if (!isGatewayPath(path)) return Promise.reject<T>({ errMsg: 'request:fail not a gateway path' } satisfies HttpFailure)
-  const token = storage.get<string>('userToken')
+  const token = userToken()
   const headers: Record<string, string> = { i18nLang: isEnglish() ? 'en' : 'zh' }
-  if (token) headers.token = String(token)
+  if (token) headers.token = token
   if (params && params.noLoading !== true) ui.showLoading({ title: requestTexts.loading() })
 
   return http.request({ url: config.baseUrl + path, method, headers, data: params }).then(
-    ({ data: body }) => {
+    ({ status, data: body }) => {
       ui.hideLoading()
       const reply = body as ApiReply
-      const code = body && typeof body === 'object' ? Number(reply.code) : NaN
+      const envelope = !!body && typeof body === 'object'
+      // a broken gateway (no envelope, or a server error) is a failure like no reply at all
+      if (!envelope || status >= 500) {
+        ui.toast({ title: envelope && reply.msg ? String(reply.msg) : requestTexts.failed(), icon: 'none' })
+        if (envelope) broken.add(body)
+        throw body
+      }
+      const code = Number(reply.code)
       if (code === 200) return reply.data as T
       if (code === 519 || code === 520) return reply as T
       if (isLoginEnd(code)) {
-        endLogin(reply.msg)
+        // utils/auth ends the login; busy guards let go of their buttons
+        bus.emit(LOGIN_ENDED, reply.msg)
         return never<T>()
       }
-      if (body && typeof body === 'object' && reply.msg) ui.toast({ title: String(reply.msg), icon: 'none' })
+      if (reply.msg) ui.toast({ title: String(reply.msg), icon: 'none' })
       throw body
     },
     (fail: HttpFailure) => {

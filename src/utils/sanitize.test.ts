@@ -13,6 +13,7 @@ describe('sanitizeHtml', () => {
     ['form controls', '<form action="/steal"><input name="p"></form>t', 't'],
     ['style with url', '<span style="background:url(javascript:alert(1))">s</span>', '<span>s</span>'],
     ['fixed overlay', '<div style="position: fixed; inset: 0">d</div>', '<div>d</div>'],
+    ['the page’s own classes and ids', '<a href="https://a.example/" class="van-overlay" id="app">a</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">a</a>'],
     ['data attribute', '<p data-x="1">p</p>', '<p>p</p>'],
     ['vbscript image', '<img src="vbscript:msgbox(1)">', '<img>'],
   ])('removes %s', (_n, input, output) => {
@@ -21,12 +22,48 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['formatting', '<h3>T</h3><p style="color: red; text-align: center">a <strong>b</strong><br></p>'],
-    ['pictures', '<img src="https://cdn.example/a.png" alt="a" style="max-width:100%">'],
+    ['pictures', '<img src="https://cdn.example/a.png" alt="a" style="max-width: 100%">'],
     ['relative picture', '<img src="/static/a.png">'],
     ['data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['table', '<table><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
   ])('keeps %s', (_n, input) => {
     expect(sanitizeHtml(input)).toBe(input)
+  })
+
+  // what an editor writes stays; what could move, layer, load or hide a rule behind an escape goes
+  it.each([
+    ['color: red; text-align: center', 'color: red; text-align: center'],
+    ['COLOR:#FF0000;font-weight:bold', 'color: #ff0000; font-weight: bold'],
+    ['background-color: rgb(255, 255, 0); padding: 4px 8px', 'background-color: rgb(255, 255, 0); padding: 4px 8px'],
+    ['font-family: "Microsoft YaHei", 微软雅黑, sans-serif; font-size: 14px', 'font-family: "Microsoft YaHei", 微软雅黑, sans-serif; font-size: 14px'],
+    ['border: 1px solid #ccc; line-height: 1.5; text-decoration: underline', 'border: 1px solid #ccc; line-height: 1.5; text-decoration: underline'],
+    ['width: 100%; height: auto; max-width: 600px', 'width: 100%; height: auto; max-width: 600px'],
+    ['color: red !important', 'color: red'],
+    ['text-indent: 2em; letter-spacing: -0.5px', 'text-indent: 2em; letter-spacing: -0.5px'],
+    ['position: absolute; top: 0; left: 0; color: red', 'color: red'],
+    ['position: fixed; inset: 0; z-index: 99999', ''],
+    ['margin: -9999px 0 0 -9999px; color: blue', 'color: blue'],
+    ['margin-top: -500px', ''],
+    ['width: 100vw; height: 100vh', ''],
+    ['width: 99999px', ''],
+    ['transform: translateY(-200px); opacity: 0', ''],
+    ['background: url(https://outside.example/r.png)', ''],
+    ['background: #fff url(https://outside.example/r.png); color: red', ''],
+    ['background-image: image-set("https://outside.example/r.png" 1x)', ''],
+    ['list-style-image: u\\72l(https://outside.example/r.png)', ''],
+    ['position: f\\69xed; inset: 0', ''],
+    ['color: red; posi\\tion: fixed', ''],
+    ['color: red/**/; position/**/: fixed', ''],
+    ['width: expression(alert(1))', ''],
+    ['behavior: url(x.htc); -moz-binding: url(x.xml)', ''],
+    ['color: var(--van-primary-color)', ''],
+    ['font-family: "a; position: fixed"', ''],
+    ['font-family: "unclosed', ''],
+    ['color: red; @import "x"', ''],
+    ['display: flex; display: block', 'display: block'],
+  ])('style "%s" keeps "%s"', (style, kept) => {
+    const out = sanitizeHtml(`<span style='${style}'>s</span>`)
+    expect(out).toBe(kept ? `<span style="${kept.replace(/"/g, '&quot;')}">s</span>` : '<span>s</span>')
   })
 
   it('opens links in a new context without an opener', () => {

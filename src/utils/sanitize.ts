@@ -1,14 +1,15 @@
 import DOMPurify from 'dompurify'
+import { sanitizeStyle } from './sanitizeStyle'
 
 // Server HTML keeps its formatting and pictures; nothing that runs, loads a frame or styles the page.
+// No `class` or `id`: the page's own rules (a full-screen overlay, say) must not apply to server markup.
 const ALLOWED_TAGS = [
   'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'font', 'mark',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'blockquote', 'pre', 'code', 'hr', 'center',
   'a', 'img', 'figure', 'figcaption', 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'col', 'colgroup', 'section', 'article',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size', 'face']
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size', 'face']
 const SAFE_URI = /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);|\/(?!\/)|\.{1,2}\/|#|[^:]*$)/i
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|position\s*:\s*(fixed|sticky)|behavior\s*:/i
 
 let hooked = false
 
@@ -16,7 +17,9 @@ function hook() {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName !== 'style') return
+    data.attrValue = sanitizeStyle(data.attrValue)
+    if (!data.attrValue) data.keepAttr = false
   })
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {

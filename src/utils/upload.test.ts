@@ -4,9 +4,9 @@ import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { upload } from './upload'
 
 describe('upload', () => {
-  it('sends the file under its field name with the record token, and settles with the address', async () => {
+  it('sends the file under its field name with the stored token, and settles with the address', async () => {
     const h = await createHarness({
-      storage: { userInfo: { userNo: 'u', token: 'rec-token' }, userToken: 'other' },
+      storage: { userInfo: { userNo: 'u', token: 'older' }, userToken: 'tok' },
       gateway: (on) => on('POST', '/course/api/upload/pic', ok('https://cdn.example/a.png')),
     })
     const progress: number[] = []
@@ -15,7 +15,7 @@ describe('upload', () => {
     h.p.http.uploads[0].progress(40)
     await expect(result).resolves.toBe('https://cdn.example/a.png')
     expect(progress).toEqual([40])
-    expect(h.p.http.uploads[0]).toMatchObject({ name: 'picFile', filePath: 'local://a.png', headers: { token: 'rec-token' } })
+    expect(h.p.http.uploads[0]).toMatchObject({ name: 'picFile', filePath: 'local://a.png', headers: { token: 'tok' } })
     expect(h.p.http.uploads[0].headers).not.toHaveProperty('i18nLang')
     expect(h.p.ui.loading.shown).toBe(false)
   })

@@ -1,8 +1,9 @@
 import config from './config'
-import { http, storage, ui } from '@/platform'
+import { http, ui } from '@/platform'
 import type { UploadTask } from '@/platform/http'
 import type { ApiReply } from './types'
 import { isGatewayPath } from './request'
+import { userToken } from './token'
 
 export type TaskCallback = (task: UploadTask) => void
 export type FormFields = Record<string, string | number | boolean>
@@ -10,7 +11,7 @@ export type FormFields = Record<string, string | number | boolean>
 const FAILED = '上传失败，请稍后重试'
 
 /**
- * Multipart upload of one local file to a gateway path, with the record's token and "正在上传"
+ * Multipart upload of one local file to a gateway path, with the stored token and "正在上传"
  * while it runs. The running task goes to `taskCallback` at once. Settles with the reply's `data`
  * when the code is 200 and `accept` takes it; otherwise shows the reply's message (or the failure
  * text) and rejects with the reply or the failure record. The login end does not apply here.
@@ -26,9 +27,9 @@ export function sendFile(
   refusalText: string = FAILED,
 ): Promise<any> {
   if (!isGatewayPath(path)) return Promise.reject({ errMsg: 'uploadFile:fail not a gateway path' })
-  const user = storage.get<{ token?: string }>('userInfo')
+  const token = userToken()
   const headers: Record<string, string> = {}
-  if (user && user.token) headers.token = String(user.token)
+  if (token) headers.token = token
   const fields: Record<string, string> = {}
   for (const [k, v] of Object.entries(formData ?? {})) if (v !== undefined && v !== null) fields[k] = String(v)
 

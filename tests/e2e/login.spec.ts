@@ -30,6 +30,21 @@ test('a signed-out user sent to the login page by a gated page logs in by passwo
   expect(errors).toEqual([])
 })
 
+test('the Go key of the password field logs in, and the cart count read after it is answered', async ({ page }) => {
+  const errors = watchErrors(page, allow)
+  await openApp(page, '/#/pages/login/login')
+  // the page draws its own bar; the browser tab follows it
+  await expect(page).toHaveTitle('登录')
+  await page.locator('input[name="loginName"]').fill('13800000001')
+  await page.locator('input[name="password"]').fill('demo1234')
+  const cart = page.waitForResponse((r) => r.url().includes('/user/auth/shop/cart/user/list'))
+  await page.locator('input[name="password"]').press('Enter')
+  expect((await (await cart).json()).code).toBe(200)
+  await expectRoute(page, 'pages/index/index')
+  await expect(page.getByText('接口不存在')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('a wrong password keeps the form and shows the gateway message', async ({ page }) => {
   await openApp(page, '/#/pages/login/login')
   await page.locator('input[name="loginName"]').fill('13800000001')

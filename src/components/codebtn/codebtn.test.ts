@@ -84,6 +84,7 @@ describe('codeBtn', () => {
 
   it.each([
     ['a refusal', fail(500, '发送太频繁'), ['发送太频繁']],
+    ['a refusal without words', fail(500, ''), ['数据加载失败，请稍后重试']],
     ['no network', () => {
       throw NETWORK_DOWN
     }, ['数据加载失败，请稍后重试']],
@@ -118,7 +119,7 @@ describe('codeBtn', () => {
   })
 
   it('a send that never settles does not block the button for good', async () => {
-    const { h, tap, label } = await setup({ mobile: '13800000002' }, fail(302, ''))
+    const { h, tap, label } = await setup({ mobile: '13800000002' }, () => new Promise(() => {}))
     await tap()
     await tap()
     expect(h.calls(SEND)).toHaveLength(1)
@@ -126,6 +127,13 @@ describe('codeBtn', () => {
     await tap()
     expect(h.calls(SEND)).toHaveLength(2)
     expect(label()).toBe('获取验证码')
+  })
+
+  it('a login-end reply gives the button back at once', async () => {
+    const { h, tap } = await setup({ mobile: '13800000002' }, fail(302, ''))
+    await tap()
+    await tap()
+    expect(h.calls(SEND)).toHaveLength(2)
   })
 
   it('counts from its end time, so late ticks do not stretch the wait', async () => {

@@ -2,6 +2,7 @@
 // the agreements are server HTML: the sanitiser is only trustworthy in a real DOM, so these pages are tested under jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, site, type HarnessOptions } from '../../../tests/harness'
+import { NETWORK_DOWN } from '@/platform/http'
 
 const pending = () => new Promise(() => {})
 
@@ -30,6 +31,8 @@ describe.each(pages)('$route', ({ route, field, zh, en }) => {
   ])('draws its own bar with the title in %s and a back icon that goes back one page', async (language, title) => {
     const { h } = await openPage(route, { language })
     expect(h.el().querySelector('.page-nav-title')?.textContent?.trim()).toBe(title)
+    // the page's title, which the browser tab shows, is the bar's
+    expect(h.p.nav.top()!.title).toBe(title)
     ;(h.el().querySelector('.page-nav-back') as HTMLElement).click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index'])
@@ -46,17 +49,37 @@ describe.each(pages)('$route', ({ route, field, zh, en }) => {
   })
 
   it.each([
-    ['5 seconds', 5000, true],
-    ['9.9 seconds', 9900, true],
-    ['11 seconds', 11000, false],
-  ])('with no stored record, a record stored %s later is shown: %s', async (_n, after, shown) => {
+    ['5 seconds', 5000],
+    ['9.9 seconds', 9900],
+  ])('with no stored record, a record stored %s later is shown', async (_n, after) => {
     const { h, body } = await openPage(route, { noSite: true })
     await h.settle(after)
     h.p.storage.set('website', { ...site, [field]: '<p>late text</p>' })
     await h.settle(400)
-    expect(body().textContent).toBe(shown ? 'late text' : '')
+    expect(body().textContent).toBe('late text')
     await h.settle(20000)
-    expect(body().textContent).toBe(shown ? 'late text' : '')
+    expect(body().textContent).toBe('late text')
+  })
+
+  it('after 10 seconds without a record it shows the failure with a retry, which asks the gateway and shows the record', async () => {
+    const { h } = await openPage(route, { noSite: true })
+    await h.settle(9900)
+    expect(h.el().querySelector('.agreement-failed')).toBeNull()
+    await h.settle(100)
+    expect(h.el().querySelector('.agreement-failed')?.textContent).toContain('数据加载失败，请稍后重试')
+    const asked = h.calls('/system/api/website/get').length
+    h.on('POST', '/system/api/website/get', () => {
+      throw NETWORK_DOWN
+    })
+    ;(h.el().querySelector('.load-failed-retry') as HTMLElement).click()
+    await h.settle()
+    expect(h.el().querySelector('.agreement-failed')).not.toBeNull()
+    h.on('POST', '/system/api/website/get', { code: 200, msg: '', data: { ...site, [field]: '<p>fetched</p>' } })
+    ;(h.el().querySelector('.load-failed-retry') as HTMLElement).click()
+    await h.settle()
+    expect(h.calls('/system/api/website/get').length).toBe(asked + 2)
+    expect(h.el().querySelector('.agreement-failed')).toBeNull()
+    expect(h.el().querySelector('.agreement-body')?.textContent).toBe('fetched')
   })
 
   it('looks at most 50 times, and stops looking once the record is found', async () => {

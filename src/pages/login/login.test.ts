@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { NETWORK_DOWN } from '@/platform/http'
+import { NETWORK_DOWN, RAW } from '@/platform/http'
+import { uploadSelfie } from '@/api/upload'
 import { login as loginGate } from '@/utils/auth'
 import { useImStore } from '@/store/modules/im'
 import { pageLoader } from '@/pages'
@@ -166,7 +167,10 @@ describe('login failures', () => {
 
   it.each([
     ['another code', () => fail(500, '密码错误'), ['密码错误']],
-    ['an already-active reply', () => fail(518, ''), []],
+    ['a refusal without a message', () => fail(518, ''), ['数据加载失败，请稍后重试']],
+    ['a reply that is not JSON', () => ({ [RAW]: '<html>502 Bad Gateway</html>' }), ['数据加载失败，请稍后重试']],
+    ['an empty reply', () => ({ [RAW]: '' }), ['数据加载失败，请稍后重试']],
+    ['a success without a token', () => ok({}), ['数据加载失败，请稍后重试']],
     ['no network', () => {
       throw NETWORK_DOWN
     }, ['数据加载失败，请稍后重试']],
@@ -197,16 +201,74 @@ describe('login failures', () => {
     expect(h.top().busy).toBe(false)
   })
 
-  it('a login-end reply opens no second login page, and the button works again once the request is given up', async () => {
+  it('a login-end reply opens no second login page, and the button works again at once', async () => {
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(301, '登录已过期')) })
     await tap(h, '.login-form-password .login-submit')
     expect(h.toasts()).toEqual(['登录已过期'])
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
-    await tap(h, '.login-form-password .login-submit')
-    expect(h.calls(PASSWORD)).toHaveLength(1)
-    await h.settle(65000)
+    // the request never settles; the login end gives the button back
+    expect(h.top().busy).toBe(false)
     await tap(h, '.login-form-password .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(2)
+  })
+
+  it('a request that never comes back holds the button until the release time', async () => {
+    const reply = held()
+    const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply.handler) })
+    await tap(h, '.login-form-password .login-submit')
+    await h.settle(64000)
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(1)
+    await h.settle(1000)
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.calls(PASSWORD)).toHaveLength(2)
+  })
+
+  it('a login over an earlier session forgets the earlier user, so an upload goes out with the new token', async () => {
+    const h = await openLogin({
+      storage: { userToken: 'old-tok', userInfo: { userNo: 'old', token: 'old-tok' } },
+      gateway: (on) => {
+        on('POST', RECORD, fail(500, '服务繁忙'))
+        on('POST', '/user/auth/user/study/selfie/upload', ok('https://cdn.example/s.jpg'))
+      },
+    })
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.p.storage.get('userToken')).toBe('tok-1')
+    expect(h.p.storage.get('userInfo')).toBeUndefined()
+    await uploadSelfie('local://me.jpg')
+    expect(h.p.http.uploads[0].headers).toEqual({ token: 'tok-1' })
+  })
+
+  it.each([519, 520])('a user record reply %i offers the personal information page', async (code) => {
+    const h = await openLogin({ gateway: (on) => on('POST', RECORD, fail(code, 'incomplete')) })
+    await tap(h, '.login-form-password .login-submit')
+    expect(h.p.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '用户信息不全，请完善']])
+    await pageLoader('pages/account/info/info')?.()
+    await h.answerModal(true)
+    await landed(h, 'pages/account/info/info')
+    expect(h.routes().at(-1)).toBe('pages/account/info/info')
+  })
+
+  it.each([
+    ['password', 'password', PASSWORD],
+    ['SMS', 'code', SMS],
+  ])('the Go key in the last field of the %s form logs in, once however often it is pressed', async (mode, field, path) => {
+    const reply = held()
+    const h = await openLogin({ gateway: (on) => on('POST', path, reply.handler) })
+    if (mode === 'SMS') {
+      await smsMode(h)
+      await type(h, 'phone', '13800000002')
+    }
+    await type(h, field, '123456')
+    const input = h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
+    for (let i = 0; i < 2; i++) {
+      input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+      await h.settle()
+    }
+    expect(h.calls(path)).toHaveLength(1)
+    reply.release(ok({ token: 'tok-9' }))
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
   })
 
   it('ignores a second tap while a login is out', async () => {

@@ -1,15 +1,8 @@
 import { nav } from '@/platform'
 
-
 export const LOGIN_ROUTE = 'pages/login/login'
 export const LOGIN_URL = '/pages/login/login'
 export const HOME_URL = '/pages/index/index'
-
-/**
- * A busy flag clears itself after this long: a request that never settles (a reply in the
- * login-end range) must not block its button for good. The network time-out is 60 s.
- */
-export const BUSY_RELEASE_MS = 65000
 
 /** How many pages lie above the newest login page below `above` (the stack's length by default); -1 when there is none. */
 export function loginPageDepth(above?: number): number {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { NETWORK_DOWN } from '@/platform/http'
+import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { pageLoader } from '@/pages'
 
 const REGISTER = '/user/api/user/register'
@@ -135,11 +135,36 @@ describe('registration', () => {
     await tap(h, '.reg-submit')
     expect(h.toasts()).toEqual(['邮箱已被注册', '数据加载失败，请稍后重试'])
     expect(h.p.ui.loading.shown).toBe(false)
+    // garbage, or a refusal without words, is still a failure the learner is told of
+    h.on('POST', REGISTER, { [RAW]: '<html>502</html>' })
+    await tap(h, '.reg-submit')
+    h.on('POST', REGISTER, fail(500, ''))
+    await tap(h, '.reg-submit')
+    expect(h.toasts().slice(2)).toEqual(['数据加载失败，请稍后重试', '数据加载失败，请稍后重试'])
     expect((q(h, 'input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
     expect(h.top().password).toBe('abc12345')
     h.on('POST', REGISTER, ok(null))
     await tap(h, '.reg-submit')
-    expect(h.calls(REGISTER)).toHaveLength(3)
+    expect(h.calls(REGISTER)).toHaveLength(5)
+    expect(q(h, '.reg-success')).not.toBeNull()
+  })
+
+  it.each([
+    ['registration', '', valid, 'confirmPassword', REGISTER],
+    ['change of e-mail', '?edit=1', { newEmail: 'n@example.com', phone: '13700000007', code: '123456' }, 'code', MAIL],
+  ])('the Go key in the last field of the %s form submits, once while the request is out', async (_name, query, fields, last, path) => {
+    let release!: (v: unknown) => void
+    const h = await openRegister(query, { gateway: (on) => on('POST', path, () => new Promise((r) => (release = r))) })
+    await fill(h, fields)
+    h.top().confirmAgreement = true
+    const input = q(h, `input[name="${last}"]`)!
+    for (let i = 0; i < 2; i++) {
+      input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
+      await h.settle()
+    }
+    expect(h.calls(path)).toHaveLength(1)
+    release(ok(null))
+    await h.settle()
     expect(q(h, '.reg-success')).not.toBeNull()
   })
 
@@ -156,7 +181,7 @@ describe('registration', () => {
     expect(q(h, '.reg-success')).not.toBeNull()
   })
 
-  it('a login-end reply leaves the submit usable once the request is given up', async () => {
+  it('a login-end reply leaves the submit usable at once', async () => {
     const h = await openRegister('', { gateway: (on) => on('POST', REGISTER, fail(300, '请先登录')) })
     await fill(h, valid)
     await tap(h, '.reg-agree-box')
@@ -165,9 +190,6 @@ describe('registration', () => {
     expect(h.p.ui.loading.shown).toBe(false)
     await h.p.nav.navigateBack(1)
     await h.settle()
-    await tap(h, '.reg-submit')
-    expect(h.calls(REGISTER)).toHaveLength(1)
-    await h.settle(65000)
     h.on('POST', REGISTER, ok(null))
     await tap(h, '.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(2)

@@ -212,16 +212,19 @@ describe('profile completion: pickers', () => {
   })
 
   it.each([
-    ['an ordinary day', '2025-06-05T09:00:00+08:00', '2015-06-05', '2035-06-05'],
-    ['29 February', '2024-02-29T09:00:00+08:00', '2014-02-28', '2034-02-28'],
-    ['New Year', '2026-01-01T00:30:00+08:00', '2016-01-01', '2036-01-01'],
-  ])('the validity picker on %s offers ten years either way', async (_, now, start, end) => {
+    ['an ordinary day', '2025-06-05T09:00:00+08:00', '2015-06-05', '2025-06-05', '2035-06-05'],
+    ['29 February', '2024-02-29T09:00:00+08:00', '2014-02-28', '2024-02-29', '2034-02-28'],
+    ['New Year', '2026-01-01T00:30:00+08:00', '2016-01-01', '2026-01-01', '2036-01-01'],
+  ])('the validity picker on %s offers ten years either way and opens on today', async (_, now, start, today, end) => {
     const h = await openPage({ now, need: ok({ ...complete, cvalidity: '' }) })
     await h.answerModal(true)
     h.p.ui.answers.date.push(end)
     await tap(h, 'cvalidity')
-    expect(h.p.ui.datePicks[0]).toMatchObject({ start, end, title: '有效期至' })
+    expect(h.p.ui.datePicks[0]).toMatchObject({ start, end, value: today, title: '有效期至' })
     expect(input(h, 'cvalidity').value).toBe(end)
+    // a date already chosen is where it opens next
+    await tap(h, 'cvalidity')
+    expect(h.p.ui.datePicks[1]).toMatchObject({ value: end })
   })
 })
 
@@ -241,13 +244,15 @@ describe('profile completion: submit', () => {
   })
 
   it.each([
-    ['a refusal', fail(500, '证件号已被使用')],
-    ['no reply', () => Promise.reject(NETWORK_DOWN)],
-  ])('after %s the page stays with its entries and can send again', async (_, reply) => {
+    ['a refusal', fail(500, '证件号已被使用'), '证件号已被使用'],
+    ['a refusal without words', fail(500, ''), '数据加载失败，请稍后重试'],
+    ['no reply', () => Promise.reject(NETWORK_DOWN), '数据加载失败，请稍后重试'],
+  ])('after %s the page says so, stays with its entries and can send again', async (_, reply, toast) => {
     const h = await openPage({ save: reply })
     await h.answerModal(true)
     await type(h, 'address', '广州市天河区')
     await submit(h)
+    expect(h.toasts().at(-1)).toBe(toast)
     expect(h.p.ui.loading.shown).toBe(false)
     expect(input(h, 'address').value).toBe('广州市天河区')
     expect(h.routes().at(-1)).toBe('pages/userExt/userExt')

@@ -2,6 +2,8 @@
 // jsdom leaves frames unloaded: the frame is checked by its attributes and nothing is fetched
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../../../tests/harness'
+import { STALL_MS } from '@/platform/view/WebView.vue'
+import { ownRoute } from './ownRoute'
 
 async function openPage(query: string, language = 'zh_CN') {
   const h = await createHarness({ storage: { system_info: { language } } })
@@ -10,40 +12,88 @@ async function openPage(query: string, language = 'zh_CN') {
   return { h, frame }
 }
 
+const at = (address: string) => '?url=' + encodeURIComponent(address)
+
 describe('web-view page', () => {
   it.each([
     ['an encoded address with a query of its own', '?url=https%3A%2F%2Fnews.example%2Fa%3Fx%3D1%26y%3D2', 'https://news.example/a?x=1&y=2'],
     ['an address written as it is', '?url=http://news.example/item/7', 'http://news.example/item/7'],
     ['a malformed escape, kept as written', '?url=https://news.example/%E0%A4%A', 'https://news.example/%E0%A4%A'],
-  ])('shows %s in a sandboxed frame that sends no referrer', async (_n, query, address) => {
+  ])('shows %s in a frame of its own origin, that sends no referrer', async (_n, query, address) => {
     const { h, frame } = await openPage(query)
     expect(frame()?.getAttribute('src')).toBe(address)
-    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    // never allow-same-origin: a redirect to the app's address must not run there
+    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
     expect(frame()?.getAttribute('referrerpolicy')).toBe('no-referrer')
     expect(h.toasts()).toEqual([])
   })
 
-  it('offers the address in the browser, for sites that refuse to be framed', async () => {
-    const { h } = await openPage('?url=' + encodeURIComponent('https://news.example/a?x=1'))
+  it.each([
+    ['zh_CN', '网页无法显示？在浏览器中打开'],
+    ['en_US', 'Page not showing? Open it in the browser'],
+  ])('offers the address in the browser in words of the app (%s), for sites that refuse to be framed', async (language, words) => {
+    const { h } = await openPage(at('https://news.example/a?x=1'), language)
     const link = h.el().querySelector('.web-view-open') as HTMLAnchorElement
     expect(link.getAttribute('href')).toBe('https://news.example/a?x=1')
-    expect(link.textContent).toContain('https://news.example/a?x=1')
+    expect(link.textContent?.trim()).toBe(words)
     link.click()
     await h.settle()
     expect(h.p.runtime.opened).toEqual(['https://news.example/a?x=1'])
     expect(h.routes()).toEqual(['pages/index/index', 'pages/webview/webview'])
   })
 
-  it('a page of the app’s own origin is framed without keeping that origin', async () => {
-    const { frame } = await openPage('?url=' + encodeURIComponent('http://app.local/h5/#/pages/agreement/user'))
-    expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+  it.each([
+    ['zh_CN', '此网页无法在应用内显示', '在浏览器中打开'],
+    ['en_US', 'This page cannot be shown in the app', 'Open in the browser'],
+  ])('a frame that never loads gives way to the app’s own message with the way out (%s)', async (language, message, button) => {
+    const { h, frame } = await openPage(at('https://slow.example/'), language)
+    await h.settle(STALL_MS - 1)
+    expect(frame()).not.toBeNull()
+    await h.settle(1)
+    expect(frame()).toBeNull()
+    expect(h.el().querySelector('.webview-stalled')?.textContent).toContain(message)
+    expect(h.el().querySelectorAll('.webview-stalled-open, .web-view-open')).toHaveLength(1)
+    const open = h.el().querySelector('.webview-stalled-open') as HTMLElement
+    expect(open.textContent).toBe(button)
+    open.click()
+    await h.settle()
+    expect(h.p.runtime.opened).toEqual(['https://slow.example/'])
+  })
+
+  it('a frame that has loaded stays', async () => {
+    const { h, frame } = await openPage(at('https://news.example/'))
+    frame()!.dispatchEvent(new Event('load'))
+    await h.settle(STALL_MS * 2)
+    expect(frame()).not.toBeNull()
+    expect(h.el().querySelector('.webview-stalled')).toBeNull()
+  })
+
+  it.each([
+    ['a page of the app', 'http://app.local/h5/#/pages/agreement/user', ['pages/index/index', 'pages/agreement/user'], {}],
+    ['a page with its query', 'http://app.local/#/pages/course/view/view?id=3&scene=2', ['pages/index/index', 'pages/course/view/view'], { id: '3', scene: '2' }],
+    ['a tab page', 'http://app.local/#pages/course/list/list', ['pages/course/list/list'], {}],
+  ])('an address of the app’s own origin is never framed: %s opens as the app’s page', async (_n, address, routes, options) => {
+    const { h } = await openPage(at(address))
+    expect(h.routes()).toEqual(routes)
+    expect(h.p.nav.top()?.options).toEqual(options)
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it.each([
+    ['an unknown route', 'http://app.local/#/pages/nowhere/nowhere'],
+    ['no route at all', 'http://app.local/gateway/system/api/website/get'],
+  ])('an address of the app’s own origin with %s is refused, not framed', async (_n, address) => {
+    const { h, frame } = await openPage(at(address))
+    expect(frame()).toBeNull()
+    expect(h.text()).toContain('请求被拒绝')
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/webview/webview'])
   })
 
   it.each([
     ['a script address', '?url=javascript:alert(1)'],
-    ['an encoded script address', '?url=' + encodeURIComponent('javascript:alert(document.cookie)')],
+    ['an encoded script address', at('javascript:alert(document.cookie)')],
     ['a script address behind spaces', '?url=%20%20JavaScript:alert(1)'],
-    ['a data address', '?url=' + encodeURIComponent('data:text/html,<script>alert(1)</script>')],
+    ['a data address', at('data:text/html,<script>alert(1)</script>')],
     ['an address without a scheme', '?url=//evil.example/x'],
     ['a scheme without a host', '?url=https://'],
     ['no address', ''],
@@ -59,5 +109,24 @@ describe('web-view page', () => {
       expect(h.p.runtime.opened).toEqual([])
       h.unmount()
     }
+  })
+})
+
+describe('ownRoute', () => {
+  const origins = ['http://app.local', 'https://learn.example.com']
+  it.each([
+    ['https://learn.example.com/h5/#/pages/course/view/view?id=3', '/pages/course/view/view?id=3'],
+    ['https://LEARN.example.com:443/#/pages/index/index', '/pages/index/index'],
+    ['http://app.local/#/pages/agreement/user#more', ''],
+    ['https://learn.example.com/news/1.html', ''],
+    ['http://app.local.evil.example/#/pages/index/index', null],
+    ['http://learn.example.com/#/pages/index/index', null],
+    ['https://news.example/#/pages/index/index', null],
+  ])('%s stands for %j', (address, route) => {
+    expect(ownRoute(address, origins)).toBe(route)
+  })
+
+  it('a site address that is not absolute names no origin', () => {
+    expect(ownRoute('http://app.local/#/pages/index/index', ['', '/'])).toBe(null)
   })
 })

@@ -75,9 +75,23 @@ describe('update check', () => {
     expect(prompt()).not.toBeNull()
   })
 
+  // a forced update must be reachable: the stores' own links are handed to the system
+  it.each([
+    ['the App Store', 'itms-apps://itunes.apple.com/cn/app/id1000000000?mt=8'],
+    ['an Android store', 'market://details?id=com.example.learner'],
+  ])('"Update now" hands %s’s link to the system, and the prompt stays', async (_name, appStoreUrl) => {
+    const { h, prompt } = await place(ok(offer({ upgradeType: 1, appStoreUrl })))
+    prompt()!.querySelector<HTMLElement>('.check-version-now')!.click()
+    await h.settle()
+    expect(h.p.runtime.opened).toEqual([appStoreUrl])
+    expect(prompt()).not.toBeNull()
+  })
+
   it.each([
     ['no address', ''],
     ['an address that is not a web address', 'javascript:alert(1)'],
+    ['another scheme that leaves the app', 'intent://details?id=x#Intent;scheme=market;end'],
+    ['a store scheme without an address', 'market:'],
   ])('with %s "Update now" only logs, and the prompt stays', async (_name, appStoreUrl) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { h, prompt } = await place(ok(offer({ upgradeType: 1, appStoreUrl })))

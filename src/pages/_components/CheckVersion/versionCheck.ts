@@ -1,6 +1,6 @@
 // The update check shared by the update-check component and the home page.
 import { runtime, system } from '@/platform'
-import type { SystemInfo } from '@/platform/system'
+import { isStoreLink, type SystemInfo } from '@/platform/system'
 import config from '@/utils/config'
 
 /** Storage key of the offered version the user declined. */
@@ -55,5 +55,7 @@ export async function openNewVersion(appStoreUrl: unknown): Promise<void> {
   }
   // Under the download channel a Xiaomi phone is sent to its system browser and other phones let the
   // system choose; in a browser both are the one way out of the app.
-  if (!target || !runtime.openURL(target)) console.warn('The new version could not be opened:', target || '(no address)')
+  // a store's own address goes to the system; any other address must be a web address
+  const opened = isStoreLink(target) ? runtime.openStoreLink(target) : runtime.openURL(target)
+  if (!target || !opened) console.warn('The new version could not be opened:', target || '(no address)')
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
-import { callHook } from '@/platform/navigation'
 
 const PAGE = '/pages/account/attention/attention'
 const LIST = '/user/auth/lecturer/attention/list'
@@ -29,10 +28,6 @@ const names = (h: Harness) => [...h.el().querySelectorAll('.attention-name')].ma
 const photos = (h: Harness) => [...h.el().querySelectorAll('.attention-photo')].map((e) => e.getAttribute('src'))
 const line = (h: Harness) => h.el().querySelector('.attention-line')?.textContent?.trim()
 const pages = (h: Harness) => h.calls(LIST).map((c) => c.body.pageCurrent)
-async function reachBottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
 async function unfollow(h: Harness, i = 0) {
   ;(h.el().querySelectorAll('.attention-cancel')[i] as HTMLElement).click()
   await h.settle()
@@ -67,16 +62,16 @@ describe('followed lecturers', () => {
       }),
     )
     expect(line(h)).toBe('')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.toasts()).toContain('服务繁忙')
     expect(names(h)).toHaveLength(20)
-    await reachBottom(h)
-    await reachBottom(h)
+    await h.reachBottom()
+    await h.reachBottom()
     expect(pages(h)).toEqual([1, 2, 2, 3])
     expect(names(h)).toHaveLength(45)
     expect(names(h)[44]).toBe('讲师45')
     expect(line(h)).toBe('没有更多了...')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(pages(h)).toHaveLength(4)
   })
 

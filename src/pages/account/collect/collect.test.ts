@@ -41,14 +41,6 @@ const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const rows = (h: Harness) => [...h.el().querySelectorAll('.collect-name')].map((e) => e.textContent?.trim())
 const line = (h: Harness) => q(h, '.collect-line').textContent?.trim()
 const bodies = (h: Harness) => h.calls(LIST).map((c) => ({ page: c.body.pageCurrent, size: c.body.pageSize, category: c.body.courseCategory }))
-async function reachBottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
-async function tap(h: Harness, el: Element) {
-  ;(el as HTMLElement).click()
-  await h.settle()
-}
 
 describe('favourites', () => {
   it('loads the on-demand favourites under its title, with the load text and the rows', async () => {
@@ -68,7 +60,7 @@ describe('favourites', () => {
     expect(line(h)).toBe('没有更多了...')
 
     // every row enters the course page, live courses included
-    await tap(h, cards[1].querySelector('.collect-enter')!)
+    await h.tap(cards[1].querySelector('.collect-enter')!)
     expect(h.routes().at(-1)).toBe('pages/course/view/view')
     expect(h.p.nav.log.at(-1)?.url).toBe('/pages/course/view/view?id=102')
   })
@@ -93,17 +85,17 @@ describe('favourites', () => {
     await h.settle()
     expect(line(h)).toBe('正在加载中···')
     // a second reach while the page is out asks nothing more
-    await reachBottom(h)
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2])
     hold!(null)
     await h.settle()
     expect(rows(h)).toHaveLength(40)
     expect(rows(h)[20]).toBe('课程1-21(点播)')
 
-    await reachBottom(h)
+    await h.reachBottom()
     expect(rows(h)).toHaveLength(45)
     expect(line(h)).toBe('没有更多了...')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3])
   })
 
@@ -117,14 +109,14 @@ describe('favourites', () => {
         return ok({ list: [fav(courseCategory, pageCurrent)], pageSize: 10, totalPage: 3 })
       }),
     )
-    await reachBottom(h)
+    await h.reachBottom()
     callHook(h.top(), 'onReachBottom')
     await h.settle()
     ;(h.el().querySelectorAll('.collect-tab')[1] as HTMLElement).click()
     await h.settle()
     hold!()
     await h.settle()
-    await reachBottom(h)
+    await h.reachBottom()
     expect(bodies(h)).toEqual([
       { page: 1, size: 20, category: 1 },
       { page: 2, size: 10, category: 1 },
@@ -150,12 +142,12 @@ describe('favourites', () => {
         return serve(c)
       }),
     )
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.toasts()).toContain(message)
     expect(rows(h)).toHaveLength(20)
-    expect(line(h)).toBe('')
+    expect(line(h)).toBe('加载失败，点击重试')
     expect(h.p.ui.loading.shown).toBe(false)
-    await reachBottom(h)
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 2])
     expect(rows(h)).toHaveLength(40)
   })
@@ -166,14 +158,14 @@ describe('favourites', () => {
     const h = await openPage((on) =>
       on('POST', LIST, (c: any) => (c.body.pageCurrent === 3 ? new Promise((r) => (hold = () => r(serve(c)))) : serve(c))),
     )
-    await reachBottom(h)
+    await h.reachBottom()
     callHook(h.top(), 'onReachBottom')
     await h.settle()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3])
 
     const tabs = h.el().querySelectorAll('.collect-tab')
     ;(tabs[1] as HTMLElement).click()
-    expect(h.top().pager.rows).toEqual([])
+    expect(h.top().list.rows).toEqual([])
     await h.settle()
     hold!()
     await h.settle()
@@ -198,11 +190,11 @@ describe('favourites', () => {
         })
         on('POST', DELETE, () => ((removed = true), ok()))
       })
-      await reachBottom(h)
-      await reachBottom(h)
+      await h.reachBottom()
+      await h.reachBottom()
       expect(rows(h)).toHaveLength(60)
 
-      await tap(h, q(h, '.collect-cancel'))
+      await h.tap(q(h, '.collect-cancel'))
       expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '取消收藏', content: '是否取消收藏该课程？' })
       expect(h.calls(DELETE)).toHaveLength(0)
       await h.answerModal(true)
@@ -212,7 +204,7 @@ describe('favourites', () => {
       expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3, 1])
       expect(rows(h)).toHaveLength(19)
       expect(rows(h)[0]).toBe('课程1-2(点播)')
-      await reachBottom(h)
+      await h.reachBottom()
       expect(bodies(h).at(-1)?.page).toBe(2)
     })
 
@@ -222,15 +214,15 @@ describe('favourites', () => {
         on('POST', DELETE, ok())
       })
       const buttons = h.el().querySelectorAll('.collect-cancel')
-      await tap(h, buttons[0])
-      await tap(h, buttons[1])
+      await h.tap(buttons[0])
+      await h.tap(buttons[1])
       expect(h.p.ui.modals).toHaveLength(1)
       await h.answerModal(false)
       expect(h.calls(DELETE)).toHaveLength(0)
       expect(h.calls(LIST)).toHaveLength(1)
       expect(rows(h)).toHaveLength(2)
       // the page answers again afterwards
-      await tap(h, buttons[1])
+      await h.tap(buttons[1])
       expect(h.p.ui.modals).toHaveLength(2)
     })
 
@@ -239,7 +231,7 @@ describe('favourites', () => {
         on('POST', LIST, ok({ list: [fav(1, 1), fav(1, 2)], pageSize: 20, totalPage: 1 }))
         on('POST', DELETE, fail(500, '收藏不存在'))
       })
-      await tap(h, q(h, '.collect-cancel'))
+      await h.tap(q(h, '.collect-cancel'))
       await h.answerModal(true)
       expect(h.toasts()).toContain('收藏不存在')
       expect(h.p.ui.loading.shown).toBe(false)
@@ -248,7 +240,7 @@ describe('favourites', () => {
       expect(h.calls(LIST)).toHaveLength(1)
       expect(rows(h)).toHaveLength(2)
       // and the button works again
-      await tap(h, q(h, '.collect-cancel'))
+      await h.tap(q(h, '.collect-cancel'))
       expect(h.p.ui.open).toHaveLength(1)
     })
 
@@ -259,7 +251,7 @@ describe('favourites', () => {
           throw NETWORK_DOWN
         })
       })
-      await tap(h, q(h, '.collect-cancel'))
+      await h.tap(q(h, '.collect-cancel'))
       await h.answerModal(true)
       expect(h.toasts()).toEqual(['数据加载失败，请稍后重试'])
       expect(h.p.ui.modals).toHaveLength(1)

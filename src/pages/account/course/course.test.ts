@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
-import { callHook } from '@/platform/navigation'
 
 const PAGE = '/pages/account/course/course'
 const LIST = '/course/auth/user/order/course/ref/page'
@@ -37,10 +36,6 @@ const rows = (h: Harness) => [...h.el().querySelectorAll('.mycourse-row')] as HT
 const text = (el: Element, sel: string) => el.querySelector(sel)?.textContent?.trim() ?? null
 const line = (h: Harness) => text(h.el(), '.mycourse-line')
 const bodies = (h: Harness) => h.calls(LIST).map((c) => c.body)
-async function reachBottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
 
 describe('my courses', () => {
   it('shows each bought course with its time, progress and last lesson', async () => {
@@ -88,12 +83,12 @@ describe('my courses', () => {
     const h = await openPage((on) =>
       on('POST', LIST, (c: any) => (c.body.pageCurrent === 3 && refuse ? ((refuse = false), fail(500, '稍后再试')) : serve(c))),
     )
-    await reachBottom(h)
-    await reachBottom(h)
+    await h.reachBottom()
+    await h.reachBottom()
     expect(h.toasts()).toContain('稍后再试')
     expect(rows(h)).toHaveLength(40)
-    expect(line(h)).toBe('')
-    await reachBottom(h)
+    expect(line(h)).toBe('加载失败，点击重试')
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.pageCurrent)).toEqual([1, 2, 3, 3])
     expect(rows(h)).toHaveLength(41)
     expect(line(h)).toBe('没有更多了...')
@@ -101,7 +96,7 @@ describe('my courses', () => {
 
   it('loads the live courses from page 1 when the live tab is chosen', async () => {
     const h = await openPage((on) => on('POST', LIST, courses({ 1: 30, 2: 2 })))
-    await reachBottom(h)
+    await h.reachBottom()
     expect(rows(h)).toHaveLength(30)
     const tabs = h.el().querySelectorAll('.mycourse-tab')
     expect([...tabs].map((t) => t.textContent?.trim())).toEqual(['点播', '直播'])

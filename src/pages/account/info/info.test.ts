@@ -91,7 +91,9 @@ describe('personal information: loading', () => {
     expect(value(h, 'info-mobile')).toBe('13800000001')
     expect(input(h, 'info-name').value).toBe('林小雨')
     expect(input(h, 'info-idcard').value).toBe('110101199001011234')
-    expect(input(h, 'info-age').value).toBe('24')
+    // shown as text: it is not saved, so it is not offered for typing
+    expect(value(h, 'info-age')).toBe('24')
+    expect(q(h, '.info-age input')).toBeNull()
     expect(value(h, 'info-sex')).toBe('女')
     expect(input(h, 'info-school').value).toBe('泰沃学院')
     expect(input(h, 'info-post').value).toBe('学员')
@@ -102,10 +104,9 @@ describe('personal information: loading', () => {
     const sparse = { id: 5, userNo: 'u5', phone: '13800000005', name: '甲', school: '乙' }
     const h = await openInfo({ view: ok(sparse), update: ok({ ...sparse, token: 'x' }) })
     expect(value(h, 'info-sex')).toBe('保密')
-    expect(input(h, 'info-age').value).toBe('3')
+    expect(value(h, 'info-age')).toBe('3')
     expect(value(h, 'info-email')).toBe('13800000005')
     expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe(DEFAULT_AVATAR)
-    await type(h, 'info-age', '40')
     await save(h)
     const body = h.calls(UPDATE)[0].body
     expect(body).toMatchObject({ id: 5, sex: 3, photo: '', nickname: '', name: '甲', school: '乙' })
@@ -249,12 +250,15 @@ describe('personal information: saving', () => {
   })
 
   it.each([
-    ['a refusal', fail(500, '保存失败')],
-    ['no reply', () => Promise.reject(NETWORK_DOWN)],
-  ])('after %s the page stays with its entries, the button free and no loading left', async (_, reply) => {
+    ['a refusal', fail(500, '保存失败'), '保存失败'],
+    ['a refusal without words', fail(500, ''), '数据加载失败，请稍后重试'],
+    ['an incomplete profile without words', fail(519, ''), '数据加载失败，请稍后重试'],
+    ['no reply', () => Promise.reject(NETWORK_DOWN), '数据加载失败，请稍后重试'],
+  ])('after %s the page says so and stays with its entries, the button free and no loading left', async (_, reply, toast) => {
     const h = await openInfo({ update: reply })
     await type(h, 'info-school', '新学校')
     await save(h)
+    expect(h.toasts().at(-1)).toBe(toast)
     expect(h.p.ui.loading.shown).toBe(false)
     expect(h.routes().at(-1)).toBe('pages/account/info/info')
     expect(input(h, 'info-school').value).toBe('新学校')

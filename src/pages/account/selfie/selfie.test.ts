@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
-import { NETWORK_DOWN, type GatewayHandler } from '@/platform/http'
+import { NETWORK_DOWN, RAW, type GatewayHandler } from '@/platform/http'
 
 const CONFIG = '/user/auth/user/study/selfie/upload/num'
 const LIST = '/user/auth/user/study/selfie/user/page'
@@ -79,16 +79,27 @@ describe('selfie page: list and quota', () => {
     expect(cards[1].querySelector('.sf-missing')).not.toBeNull()
   })
 
-  it.each([
-    ['an empty list', pageOf([])],
-    ['a failed list', fail(500, '服务繁忙')],
-    ['no network', () => Promise.reject(NETWORK_DOWN)],
-    ['a reply without a list', ok({ totalCount: 3 })],
-    ['a reply that is no record', ok('nothing')],
-  ])('%s shows "暂无实拍"', async (_, list) => {
-    const h = await openPage({ list })
+  it('an empty list shows "暂无实拍"', async () => {
+    const h = await openPage({ list: pageOf([]) })
     expect(all(h, '.sf-card')).toHaveLength(0)
     expect(q(h, '.sf-empty')?.textContent).toContain('暂无实拍')
+  })
+
+  it.each([
+    ['a refused list', fail(500, '服务繁忙')],
+    ['no network', () => Promise.reject(NETWORK_DOWN)],
+    ['a reply that is not JSON', { [RAW]: '<html>502</html>' }],
+    ['a reply without a list', ok({ totalCount: 3 })],
+    ['a reply that is no record', ok('nothing')],
+  ])('%s shows the failure with a retry, not "暂无实拍"; the retry loads the list', async (_, reply) => {
+    let list: unknown = reply
+    const h = await openPage({ list: () => (typeof list === 'function' ? list() : list) })
+    expect(q(h, '.sf-empty')).toBeNull()
+    expect(q(h, '.sf-failed')?.textContent).toContain('数据加载失败，请稍后重试')
+    list = pageOf([row(1)])
+    await tap(h, q(h, '.load-failed-retry'))
+    expect(names(h)).toEqual(['实拍1.jpg'])
+    expect(q(h, '.sf-failed')).toBeNull()
   })
 
   it.each([
@@ -113,13 +124,24 @@ describe('selfie page: list and quota', () => {
     expect(uploadButton(h).disabled).toBe(false)
   })
 
-  it('before the quota arrives, and when it fails, the line shows 0 and 0 and uploading is enabled', async () => {
+  it('before the quota arrives the line shows 0 and 0 and uploading is enabled', async () => {
     const h = await openPage({ config: () => new Promise(() => {}) })
     expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制0张，视频上传限制0部')
     expect(uploadButton(h).disabled).toBe(false)
-    const h2 = await openPage({ config: fail(500, '配置错误') })
-    expect(q(h2, '.sf-quota')?.textContent).toBe('照片上传限制0张，视频上传限制0部')
-    expect(uploadButton(h2).disabled).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', fail(500, '配置错误')],
+    ['garbage', { [RAW]: 'oops' }],
+  ])('a quota that fails (%s) says so instead of a limit of 0, and its retry loads it', async (_, reply) => {
+    let config: unknown = reply
+    const h = await openPage({ config: () => config })
+    expect(q(h, '.sf-quota')?.textContent).toContain('数据加载失败，请稍后重试')
+    expect(q(h, '.sf-quota')?.textContent).not.toContain('0张')
+    expect(uploadButton(h).disabled).toBe(false)
+    config = quota(3, 1)
+    await tap(h, q(h, '.sf-quota-retry'))
+    expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
   })
 
   it('a quota that fails on a reload leaves the earlier quota in place', async () => {

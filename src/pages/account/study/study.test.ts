@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
-import { NETWORK_DOWN } from '@/platform/http'
+import { NETWORK_DOWN, RAW } from '@/platform/http'
 
 const PAGE = '/pages/account/study/study'
 const LIST = '/data/auth/course/log/list'
@@ -36,10 +36,6 @@ const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const cards = (h: Harness) => [...h.el().querySelectorAll('.study-row')] as HTMLElement[]
 const line = (h: Harness) => q(h, '.study-line').textContent?.trim()
 const pages = (h: Harness) => h.calls(LIST).map((c) => c.body.pageCurrent)
-async function reachBottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
 
 describe('recent study', () => {
   it('shows each record with its labels, lesson, progress and time, under its own title', async () => {
@@ -75,14 +71,45 @@ describe('recent study', () => {
     expect(h.routes().at(-1)).toBe(url ? url.slice(1).split('?')[0] : 'pages/account/study/study')
   })
 
-  it('says there is no study record while there are no rows, also while the first page is out', async () => {
+  it('says there is no study record only once an empty first page has come', async () => {
     let hold: (() => void) | null = null
     const h = await openPage((on) => on('POST', LIST, () => new Promise((r) => (hold = () => r(ok({ list: [], pageCurrent: 1, totalPage: 0 }))))))
-    expect(q(h, '.study-empty').textContent?.trim()).toBe('暂无学习记录')
+    expect(h.q('.study-empty')).toBeNull()
     hold!()
     await h.settle()
     expect(q(h, '.study-empty').textContent?.trim()).toBe('暂无学习记录')
     expect(cards(h)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal', () => fail(500, '日志服务异常')],
+    ['no reply', () => Promise.reject(NETWORK_DOWN)],
+    ['a reply that is no envelope', () => ({ [RAW]: '<html>502</html>' })],
+  ])('after %s of the first page it offers to try again, never "no study record"', async (_, failure) => {
+    let down = true
+    const h = await openPage((on) => on('POST', LIST, (c: any) => (down ? failure() : records(3)(c))))
+    expect(h.q('.study-empty')).toBeNull()
+    expect(line(h)).toBe('加载失败，点击重试')
+    down = false
+    await h.tap('.study-line')
+    expect(pages(h)).toEqual([1, 1])
+    expect(cards(h)).toHaveLength(3)
+    expect(line(h)).toBe('没有更多了...')
+  })
+
+  it('asks for the next pages while the list does not fill the screen', async () => {
+    let release = () => {}
+    const serve = records(70)
+    const h = await openPage((on) => on('POST', LIST, (c: any) => (c.body.pageCurrent === 1 ? new Promise((r) => (release = () => r(serve(c)))) : serve(c))))
+    // records of 30 px on a screen of 800 px: one page of 20 leaves the bottom in view, two do not
+    h.layOut(() => cards(h).length * 30)
+    release()
+    await h.settle()
+    expect(pages(h)).toEqual([1, 2])
+    expect(line(h)).toBe('')
+    await h.reachBottom()
+    expect(pages(h)).toEqual([1, 2, 3])
+    expect(cards(h)).toHaveLength(60)
   })
 
   it('appends the pages at the bottom and ends with "No more"', async () => {
@@ -92,11 +119,11 @@ describe('recent study', () => {
     await Promise.resolve()
     expect(line(h)).toBe('正在加载中···')
     await h.settle()
-    await reachBottom(h)
+    await h.reachBottom()
     expect(pages(h)).toEqual([1, 2, 3])
     expect(cards(h)).toHaveLength(41)
     expect(line(h)).toBe('没有更多了...')
-    await reachBottom(h)
+    await h.reachBottom()
     expect(pages(h)).toHaveLength(3)
   })
 
@@ -115,10 +142,10 @@ describe('recent study', () => {
         return serve(c)
       }),
     )
-    if (failing > 1) await reachBottom(h)
+    if (failing > 1) await h.reachBottom()
     expect(h.toasts()).toContain('数据加载失败，请稍后重试')
     expect(cards(h)).toHaveLength(failing > 1 ? 20 : 0)
-    await reachBottom(h)
+    await h.reachBottom()
     expect(pages(h)).toEqual(asked)
     expect(cards(h)).toHaveLength(failing > 1 ? 30 : 20)
   })
@@ -128,7 +155,7 @@ describe('recent study', () => {
     const serve = records(30)
     const h = await openPage((on) => on('POST', LIST, (c: any) => (refuse ? fail(500, '日志服务异常') : serve(c))))
     refuse = true
-    await reachBottom(h)
+    await h.reachBottom()
     expect(h.toasts()).toContain('日志服务异常')
     expect(cards(h)).toHaveLength(20)
   })

@@ -20,11 +20,7 @@ async function openList(reply: unknown, language = 'zh_CN') {
 }
 
 const titles = (h: Harness) => [...h.el().querySelectorAll('.notice-row-title')].map((e) => e.textContent)
-const line = (h: Harness) => h.el().querySelector('.notice-line')?.textContent ?? null
-async function bottom(h: Harness) {
-  callHook(h.top(), 'onReachBottom')
-  await h.settle()
-}
+const line = (h: Harness) => h.el().querySelector('.notice-line')?.textContent?.trim() || null
 
 describe('notice list', () => {
   it('asks for page 1 of ten under its own loading text, and shows each row', async () => {
@@ -42,14 +38,14 @@ describe('notice list', () => {
 
   it('appends the next pages at the bottom, then shows the no-more line and asks for nothing further', async () => {
     const h = await openList((c: { body: { pageCurrent: number } }) => page(c.body.pageCurrent, 3))
-    await bottom(h)
+    await h.reachBottom()
     expect(titles(h)).toHaveLength(20)
     expect(line(h)).toBeNull()
-    await bottom(h)
+    await h.reachBottom()
     expect(titles(h)).toHaveLength(30)
     expect(titles(h).slice(-1)).toEqual(['通知 30'])
     expect(line(h)).toBe('没有更多了...')
-    await bottom(h)
+    await h.reachBottom()
     expect(h.calls(PAGE).map((c) => c.body.pageCurrent)).toEqual([1, 2, 3])
   })
 
@@ -59,7 +55,7 @@ describe('notice list', () => {
   ])('%s and asks for no other page', async (_, list, totalPage, shown) => {
     const h = await openList(ok({ list, pageCurrent: 1, pageSize: 10, totalPage, totalCount: list.length }))
     expect(line(h)).toBe(shown)
-    await bottom(h)
+    await h.reachBottom()
     expect(h.calls(PAGE)).toHaveLength(1)
   })
 
@@ -86,21 +82,27 @@ describe('notice list', () => {
       return page(c.body.pageCurrent, 3)
     })
     failing = true
-    await bottom(h)
+    await h.reachBottom()
     expect(h.toasts()).toEqual(toasts)
     expect(titles(h)).toHaveLength(10)
     expect(h.p.ui.loading.shown).toBe(false)
-    expect(line(h)).toBeNull()
+    expect(line(h)).toBe('加载失败，点击重试')
     failing = false
-    await bottom(h)
+    await h.reachBottom()
     expect(h.calls(PAGE).map((c) => c.body.pageCurrent)).toEqual([1, 2, 2])
     expect(titles(h)).toHaveLength(20)
   })
 
-  it('a failed first page leaves an empty list', async () => {
-    const h = await openList(fail(500, '服务繁忙'))
+  it('a failed first page offers to try again, and a tap on it asks again', async () => {
+    let failing = true
+    const h = await openList((c: { body: { pageCurrent: number } }) => (failing ? fail(500, '服务繁忙') : page(c.body.pageCurrent, 1)))
     expect(titles(h)).toEqual([])
     expect(h.p.ui.loading.shown).toBe(false)
+    expect(line(h)).toBe('加载失败，点击重试')
+    failing = false
+    await h.tap('.notice-line')
+    expect(titles(h)).toHaveLength(10)
+    expect(line(h)).toBe('没有更多了...')
   })
 
   it('a row opens its notice by id', async () => {

@@ -1,0 +1,50 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createEventBus } from '@/platform/bus'
+import { busyGuard, BUSY_RELEASE_MS, LOGIN_ENDED } from './busy'
+
+let bus: ReturnType<typeof createEventBus>
+beforeEach(() => {
+  vi.useFakeTimers()
+  bus = createEventBus()
+  installPlatform({ bus } as any)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('busyGuard', () => {
+  it('refuses a second hold until it is released', () => {
+    const g = busyGuard()
+    expect(g.hold()).toBe(true)
+    expect(g.hold()).toBe(false)
+    expect(g.held).toBe(true)
+    g.release()
+    expect(g.held).toBe(false)
+    expect(g.hold()).toBe(true)
+  })
+
+  it.each([
+    ['after the release time', () => vi.advanceTimersByTime(BUSY_RELEASE_MS)],
+    ['when the login ends', () => bus.emit(LOGIN_ENDED, 'expired')],
+  ])('gives itself back %s', (_name, happen) => {
+    const g = busyGuard()
+    g.hold()
+    vi.advanceTimersByTime(BUSY_RELEASE_MS - 1)
+    expect(g.held).toBe(true)
+    happen()
+    expect(g.held).toBe(false)
+  })
+
+  it('a release before its time is not undone by the old timer, and a released guard no longer listens', () => {
+    const g = busyGuard()
+    g.hold()
+    vi.advanceTimersByTime(1000)
+    g.release()
+    g.hold()
+    vi.advanceTimersByTime(BUSY_RELEASE_MS - 1000)
+    expect(g.held).toBe(true)
+    g.release()
+    bus.emit(LOGIN_ENDED)
+    expect(g.held).toBe(false)
+    expect(g.hold()).toBe(true)
+  })
+})
