@@ -75,7 +75,7 @@ describe('course comments', () => {
     held!(fail(500, 'busy'))
     await c.h.settle()
     expect(c.rows()).toHaveLength(20)
-    expect(c.line()).toBe('查看更多评论')
+    expect(c.line()).toBe('加载失败，点击重试')
 
     c.h.on('POST', LIST, pageOf([comment(21)], 2, 21))
     await c.tap(c.root.querySelector('.course-comment-line'))
@@ -86,10 +86,10 @@ describe('course comments', () => {
     expect(c.h.calls(LIST)).toHaveLength(3)
   })
 
-  it('a first page that fails is not shown as “no more comments”: the line asks again', async () => {
+  it('a first page that fails is not shown as “no more comments”: the line says so and asks again', async () => {
     const c = await place({ gateway: (on) => on('POST', LIST, () => Promise.reject(NETWORK_DOWN)) })
     expect(c.rows()).toHaveLength(0)
-    expect(c.line()).toBe('查看更多评论')
+    expect(c.line()).toBe('加载失败，点击重试')
     c.h.on('POST', LIST, pageOf([comment(1)]))
     await c.tap(c.root.querySelector('.course-comment-line'))
     expect(c.rows()).toHaveLength(1)

@@ -1,9 +1,11 @@
-// The state both course lists keep: the top-level records on the shared pager, one open reply box with
-// one reply text, and the reply actions that comments and discussions do alike.
+// The state both course lists keep: the top-level records on the shared list recipe, one open reply box
+// with one reply text, and the reply actions that comments and discussions do alike. Call it in setup().
 import { markRaw, reactive } from 'vue'
 import { storage, ui } from '@/platform'
 import { courseCommentDelete, courseCommentSave } from '@/api/course'
-import { createPager } from '@/utils/paging'
+import { t } from '@/lang/i18n'
+import { usePagedList } from '@/utils/usePagedList'
+import { pagerFailedText } from '@/utils/paging'
 import type { PageResult } from '@/utils/types'
 import { createThread, repliesOf, replyParent, sameId, isBlank, type Comment, type Thread } from './thread'
 
@@ -12,13 +14,15 @@ export interface CommentListOptions<T extends Comment> {
   load: (pageCurrent: number, pageSize: number) => Promise<PageResult<T> | null | undefined>
   /** replies asked per reply page */
   replySize: number
-  t: (key: string) => string
+  /** the line's texts while more are left and when none is */
+  more: string
+  noMore: string
 }
 
 export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
   // only the latest request's reply sets the total (the pager drops older ones as well)
   let asked = 0
-  const pager = createPager<Thread<T>>({
+  const pager = usePagedList<Thread<T>>({
     load: (page, size) => {
       const mine = ++asked
       return o.load(page, size).then((reply) => {
@@ -51,7 +55,7 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
   /** Whether a text may be sent; a blank one is refused with the toast. */
   function checkText(text: string) {
     if (!isBlank(text)) return true
-    ui.toast({ title: o.t('course.Pleaseinputthecontent'), icon: 'none' })
+    ui.toast({ title: t('course.Pleaseinputthecontent'), icon: 'none' })
     return false
   }
   /** Takes a top-level record off the list and lowers the total. */
@@ -63,6 +67,12 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
   }
 
   return Object.assign(list, {
+    /** The line under the rows: the next page, the end, or the failure that asks again. */
+    lineText(language: string): string {
+      if (pager.failed) return pagerFailedText(language)
+      if (pager.loading) return t('blog.Loading')
+      return t(pager.done ? o.noMore : o.more)
+    },
     /** At most one box is open; a second tap on the same icon closes it. */
     toggle(r: Comment) {
       list.openId = list.openId !== null && sameId(list.openId, r.id) ? null : r.id
@@ -83,7 +93,7 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
       list.busy = true
       try {
         const saved = (await courseCommentSave({ content: list.replyText, courseId, courseUserNo: r.userNo, parentId, userIp: list.userIp, userTerminal })) as Comment | null
-        ui.toast({ title: o.t('course.Commentsuccess'), icon: 'none' })
+        ui.toast({ title: t('course.Commentsuccess'), icon: 'none' })
         list.replyText = ''
         list.openId = null
         const top = pager.rows.find((t) => sameId(t.record.id, parentId))
@@ -102,7 +112,7 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
     /** Asks, then deletes a reply or a top-level comment through the comment call; true when deleted. */
     async removeComment(r: Comment, courseId: unknown): Promise<boolean> {
       if (list.busy) return false
-      const answer = await ui.modal({ title: o.t('cash.Tips'), content: o.t('course.thiscommentTips'), cancelText: o.t('cancel'), confirmText: o.t('Determine') })
+      const answer = await ui.modal({ title: t('cash.Tips'), content: t('course.thiscommentTips'), cancelText: t('cancel'), confirmText: t('Determine') })
       if (!answer.confirm) return false
       const top = threadOf(r)
       list.busy = true
@@ -113,7 +123,7 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
       } finally {
         list.busy = false
       }
-      ui.toast({ title: o.t('course.Deletecommentsucceeded'), icon: 'none' })
+      ui.toast({ title: t('course.Deletecommentsucceeded'), icon: 'none' })
       if (top && top.record !== r) {
         const replies = repliesOf(top)
         const i = replies.indexOf(r)
