@@ -133,7 +133,8 @@ export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorCont
       else if (name !== 'indent' && String(now) === String(value)) value = false
       else if (name === 'list' && value === 'check') value = 'unchecked'
       else if (name === 'align' && value === 'left') value = false
-      quill.setSelection(r, 'silent')
+      // a selection that is still there keeps the formats waiting at the cursor
+      if (!quill.getSelection()) quill.setSelection(r, 'silent')
       quill.format(name, value, 'user')
       status()
     },
