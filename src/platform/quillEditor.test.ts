@@ -62,3 +62,28 @@ describe('the Quill editor element', () => {
     expect(ctx.getContents()).toBe('<p>a few&nbsp;&nbsp;words&nbsp;</p>')
   })
 })
+
+describe('picture tools', () => {
+  it('a tapped picture shows its size bar; larger keeps a width in the HTML, remove takes the picture out', () => {
+    const { el, ctx } = editor('<p>a</p>')
+    ctx.setReadOnly(false)
+    ctx.insertImage({ src: 'https://cdn.example/p.png', alt: '图像' })
+    const bar = el.querySelector('.editor-picture-bar') as HTMLElement
+    expect(bar.style.display).toBe('none')
+    el.querySelector('.ql-editor img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(bar.style.display).toBe('flex')
+    ;(bar.querySelector('.editor-picture-larger') as HTMLElement).click()
+    expect(ctx.getContents()).toMatch(/<img src="https:\/\/cdn.example\/p.png" alt="图像" width="\d+">/)
+    ;(bar.querySelector('.editor-picture-remove') as HTMLElement).click()
+    expect(ctx.getContents()).not.toContain('<img')
+    expect(bar.style.display).toBe('none')
+  })
+
+  it('a read-only editor offers no picture tools', () => {
+    const { el, ctx } = editor('<p>a</p>')
+    ctx.insertImage({ src: 'https://cdn.example/p.png' })
+    ctx.setReadOnly(true)
+    el.querySelector('.ql-editor img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect((el.querySelector('.editor-picture-bar') as HTMLElement).style.display).toBe('none')
+  })
+})

@@ -87,6 +87,71 @@ function semantic(quill: Quill): string {
   return quill.getSemanticHTML().replace(/(?<!&nbsp;|>)&nbsp;(?!&nbsp;|<)/g, ' ')
 }
 
+/**
+ * A tapped picture gets a small bar above it: its size on screen, smaller, larger and remove. The width
+ * is kept as the picture's own attribute, so it comes out in the HTML.
+ */
+function pictureTools(quill: Quill, host: HTMLElement): () => void {
+  host.style.position = 'relative'
+  const bar = document.createElement('div')
+  bar.className = 'editor-picture-bar'
+  bar.style.cssText = 'position:absolute;left:8px;align-items:center;gap:4px;padding:2px 6px;border-radius:4px;background:rgba(0,0,0,.7);color:#fff;font-size:12px;z-index:1'
+  bar.style.display = 'none'
+  const size = document.createElement('span')
+  size.style.marginRight = '4px'
+  bar.appendChild(size)
+  let picture: HTMLImageElement | null = null
+  const indexOf = (img: HTMLImageElement) => {
+    const blot = Quill.find(img)
+    return blot && !(blot instanceof Quill) ? quill.getIndex(blot) : -1
+  }
+  const hide = () => {
+    picture = null
+    bar.style.display = 'none'
+  }
+  const show = () => {
+    if (!picture?.isConnected) return hide()
+    size.textContent = `${Math.round(picture.width)} × ${Math.round(picture.height)}`
+    bar.style.top = `${Math.max(0, picture.offsetTop - quill.root.scrollTop - 26)}px`
+    bar.style.display = 'flex'
+  }
+  const tool = (label: string, name: string, run: (img: HTMLImageElement, index: number) => void) => {
+    const b = document.createElement('button')
+    b.type = 'button'
+    b.textContent = label
+    b.setAttribute('aria-label', name)
+    b.className = 'editor-picture-' + name
+    b.style.cssText = 'min-width:26px;height:22px;border:0;border-radius:3px;background:rgba(255,255,255,.2);color:#fff'
+    b.addEventListener('mousedown', (e) => e.preventDefault())
+    b.addEventListener('click', () => {
+      const index = picture ? indexOf(picture) : -1
+      if (picture && index >= 0) run(picture, index)
+    })
+    bar.appendChild(b)
+  }
+  const scale = (factor: number) => (img: HTMLImageElement, index: number) => {
+    const width = Math.round(Math.min(quill.root.clientWidth || Infinity, Math.max(40, img.width * factor)))
+    quill.formatText(index, 1, 'width', String(width), 'user')
+    show()
+  }
+  tool('−', 'smaller', scale(0.8))
+  tool('+', 'larger', scale(1.25))
+  tool('×', 'remove', (_img, index) => {
+    quill.deleteText(index, 1, 'user')
+    hide()
+  })
+  host.appendChild(bar)
+  const onTap = (e: Event) => {
+    const img = (e.target as HTMLElement | null)?.closest?.('img') ?? null
+    if (img && quill.isEnabled()) {
+      picture = img
+      show()
+    } else hide()
+  }
+  quill.root.addEventListener('click', onTap)
+  return () => quill.root.removeEventListener('click', onTap)
+}
+
 export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorContext {
   register()
   const quill = new Quill(el, {
@@ -96,6 +161,7 @@ export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorCont
     // dropped or pasted files do not become pictures: pictures come through the upload
     modules: { uploader: { mimetypes: [] } },
   })
+  const dropPictureTools = pictureTools(quill, el)
   // the cursor where it was last, so that toolbar taps (which take the focus) act on it
   let last = { index: 0, length: 0 }
   const range = () => quill.getSelection() ?? last
@@ -164,6 +230,7 @@ export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorCont
     setReadOnly: (readOnly) => quill.enable(!readOnly),
     scrollIntoView: () => quill.root.scrollIntoView({ block: 'nearest' }),
     destroy() {
+      dropPictureTools()
       quill.off('text-change')
       quill.off('selection-change')
     },

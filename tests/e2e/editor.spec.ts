@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, watchErrors } from './helpers'
+import { openApp, watchErrors, png } from './helpers'
 
 const zh = { system_info: { language: 'zh_CN' } }
 const HEAVY = /quillEditor|pdfRender|pdf\.worker/
@@ -37,6 +37,30 @@ test('editor test page: the sample is shown, typing with the toolbar formats it,
 
   await expect.poll(() => logged.at(-1) ?? '', { timeout: 6000 }).toContain('typed words')
   expect(logged.at(-1)).toMatch(/^<p><strong>Hello editor<\/strong><\/p><p style="text-align: center;">(<strong>)?<em>typed words<\/em>(<\/strong>)?<\/p>$/)
+  expect(errors).toEqual([])
+})
+
+test('a chosen picture is uploaded and inserted; tapped, it shows its size and grows', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/editors/index', zh)
+  const area = page.locator('#editor1 .ql-editor')
+  await expect(area.locator('strong')).toHaveText('Hello editor')
+  await area.click()
+  await expect(area).toHaveAttribute('contenteditable', 'true')
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.note-editor-picture').click()
+  await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: png(120, 60) })
+  const img = area.locator('img')
+  await expect(img).toHaveAttribute('alt', '图像')
+  await expect(img).toHaveAttribute('src', /^\/gateway\/demo-files\/|^https?:/)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await img.click()
+  const bar = page.locator('.editor-picture-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar).toContainText('120 × 60')
+  await bar.locator('.editor-picture-larger').click()
+  await expect(img).toHaveAttribute('width', '150')
+  await expect(bar).toContainText('150 × 75')
   expect(errors).toEqual([])
 })
 
