@@ -48,8 +48,8 @@ function ui(h: Harness, root: HTMLElement) {
     tap,
     type,
     rows,
-    line: () => root.querySelector('.course-comment-line')!.textContent,
-    total: () => root.querySelector('.course-comment-total')?.textContent,
+    line: () => root.querySelector('.thread-list-line')!.textContent,
+    total: () => root.querySelector('.thread-list-total')?.textContent,
     replyTexts: (row: Element) => [...row.querySelectorAll('.reply-text')].map((r) => r.textContent),
   }
 }
@@ -69,8 +69,8 @@ describe('course comments', () => {
     expect(c.total()).toBe('全部评论21')
     expect(c.line()).toBe('查看更多评论')
 
-    await c.tap(c.root.querySelector('.course-comment-line'))
-    await c.tap(c.root.querySelector('.course-comment-line'))
+    await c.tap(c.root.querySelector('.thread-list-line'))
+    await c.tap(c.root.querySelector('.thread-list-line'))
     expect(c.h.calls(LIST)).toHaveLength(2)
     held!(fail(500, 'busy'))
     await c.h.settle()
@@ -78,11 +78,11 @@ describe('course comments', () => {
     expect(c.line()).toBe('加载失败，点击重试')
 
     c.h.on('POST', LIST, pageOf([comment(21)], 2, 21))
-    await c.tap(c.root.querySelector('.course-comment-line'))
+    await c.tap(c.root.querySelector('.thread-list-line'))
     expect(c.h.calls(LIST).map((x) => (x.body as { pageCurrent: number }).pageCurrent)).toEqual([1, 2, 2])
     expect(c.rows()).toHaveLength(21)
     expect(c.line()).toBe('没有更多评论了')
-    await c.tap(c.root.querySelector('.course-comment-line'))
+    await c.tap(c.root.querySelector('.thread-list-line'))
     expect(c.h.calls(LIST)).toHaveLength(3)
   })
 
@@ -91,7 +91,7 @@ describe('course comments', () => {
     expect(c.rows()).toHaveLength(0)
     expect(c.line()).toBe('加载失败，点击重试')
     c.h.on('POST', LIST, pageOf([comment(1)]))
-    await c.tap(c.root.querySelector('.course-comment-line'))
+    await c.tap(c.root.querySelector('.thread-list-line'))
     expect(c.rows()).toHaveLength(1)
   })
 

@@ -1,9 +1,10 @@
 // The state both course lists keep: the top-level records on the shared list recipe, one open reply box
 // with one reply text, and the reply actions that comments and discussions do alike. Call it in setup().
 import { markRaw, reactive } from 'vue'
-import { storage, ui } from '@/platform'
+import { nav, storage, ui } from '@/platform'
 import { courseCommentDelete, courseCommentSave } from '@/api/course'
 import { t } from '@/lang/i18n'
+import { LOGIN_PAGE } from '@/utils/auth'
 import { usePagedList } from '@/utils/usePagedList'
 import { pagerFailedText } from '@/utils/paging'
 import type { PageResult } from '@/utils/types'
@@ -67,6 +68,18 @@ export function createCommentList<T extends Comment>(o: CommentListOptions<T>) {
   }
 
   return Object.assign(list, {
+    /** the text shared by every reply box */
+    setReplyText(text: string) {
+      list.replyText = text
+    },
+    /** Nobody signed in: offers the login page and says no. */
+    signedIn(): boolean {
+      if (storage.get('userInfo')) return true
+      void ui
+        .modal({ title: '', content: t('course.commentafterlogginginTips'), cancelText: t('cancel'), confirmText: t('Determine') })
+        .then((a) => a.confirm && nav.navigateTo(LOGIN_PAGE))
+      return false
+    },
     /** The line under the rows: the next page, the end, or the failure that asks again. */
     lineText(language: string): string {
       if (pager.failed) return pagerFailedText(language)

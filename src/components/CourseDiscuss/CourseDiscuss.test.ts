@@ -42,7 +42,7 @@ describe('course discussions', () => {
     expect(d.h.calls(LIST)[0].body).toEqual({ courseId: 102, pageCurrent: 1, pageSize: 20 })
     expect(d.rows().map((r) => r.querySelector('.comment-title')!.textContent)).toEqual(['t1', 't2'])
     expect(d.rows()[0].querySelector('.comment-content')!.textContent).toBe('d1')
-    expect(d.w.find('.course-discuss-line').text()).toBe('没有更多讨论了~')
+    expect(d.w.find('.thread-list-line').text()).toBe('没有更多讨论了~')
   })
 
   it('signed out, the publish button offers the login and opens no pop-up', async () => {
@@ -126,6 +126,6 @@ describe('course discussions', () => {
     await d.h.answerModal(true)
     expect(d.h.toasts().at(-1)).toBe('删除成功！')
     expect(d.rows()).toHaveLength(1)
-    expect(d.w.find('.course-discuss-total').text()).toBe('全部评论1')
+    expect(d.w.find('.thread-list-total').text()).toBe('全部评论1')
   })
 })
