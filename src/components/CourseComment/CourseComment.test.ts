@@ -95,6 +95,17 @@ describe('course comments', () => {
     expect(c.rows()).toHaveLength(1)
   })
 
+  it('placed before the course record arrives, it asks for the first page once the course id is there', async () => {
+    const h = await createHarness({ storage: { system_info: { language: 'zh_CN' } }, gateway: (on) => on('POST', LIST, pageOf([comment(1)])) })
+    const w = mount(CourseComment, { props: { courseInfo: {} }, attachTo: document.body, global: { plugins: [setupI18n(), { install: installPageMixin }] } })
+    await h.settle()
+    expect(h.calls(LIST)).toHaveLength(0)
+    await w.setProps({ courseInfo: COURSE })
+    await h.settle()
+    expect(h.calls(LIST).map((c) => c.body)).toEqual([{ courseId: 101, pageCurrent: 1, pageSize: 20 }])
+    expect(w.findAll('.comment-row')).toHaveLength(1)
+  })
+
   it('signed out, sending offers the login and sends nothing', async () => {
     const c = await place({ signedIn: false, gateway: (on) => on('POST', LIST, pageOf([comment(1)])) })
     await c.type(c.root.querySelector('.course-comment-input'), 'hello')

@@ -55,6 +55,9 @@ export const repliesOf = (t: Thread): Comment[] => (t.pager.page > 0 ? t.pager.r
 /** More replies are left to ask for, or the first reply page failed and may be asked again. */
 export const hasMoreReplies = (t: Thread) => t.countUsed && !t.pager.done && !(t.pager.loading && t.pager.page === 0)
 
+/** A course id has come (the course record may arrive after the list is placed). */
+export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
+
 const sameId = (a: unknown, b: unknown) => a != null && String(a) === String(b)
 export { sameId }
 
