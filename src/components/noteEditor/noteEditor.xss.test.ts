@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createHarness } from '../../../tests/harness'
 import { setupI18n } from '@/lang/i18n'
@@ -15,6 +15,9 @@ const PLANTED =
   '<p>my <b>note</b></p><img src="x" onerror="window.__planted=1"><script>window.__planted=2</script>' +
   '<p onclick="window.__planted=3" style="position:fixed;inset:0">cover</p><a href="javascript:window.__planted=4">link</a>' +
   '<iframe src="javascript:parent.__planted=5"></iframe><svg><script>window.__planted=6</script></svg>'
+
+// the editor's library comes by dynamic import: have it loaded before the clock is faked
+beforeAll(() => import('@/platform/quillEditor'), 30000)
 
 const mountEditor = (props: Record<string, unknown>) =>
   mount(noteEditor, { props, attachTo: document.body, global: { plugins: [setupI18n(), { install: installPageMixin }] } })
@@ -35,7 +38,7 @@ describe('note editor with a planted note', () => {
     const inputs: string[] = []
     const w = mountEditor({ value: PLANTED, onInput: (v: string) => inputs.push(v) })
     // Quill is loaded on first use
-    await vi.waitFor(() => expect(w.element.querySelector('.ql-editor')?.textContent).toContain('cover'))
+    await vi.waitFor(() => expect(w.element.querySelector('.ql-editor')?.textContent).toContain('cover'), { timeout: 10000 })
     const root = w.element.querySelector('.ql-editor') as HTMLElement
     expect(root.querySelector('strong')?.textContent).toBe('note')
     expect(root.querySelectorAll('script, iframe, svg, a[href^="javascript"]')).toHaveLength(0)
