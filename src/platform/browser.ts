@@ -13,6 +13,7 @@ import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
+import { createBrowserFiles } from './files'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -36,5 +37,6 @@ export function createBrowserPlatform(o: {
     editor: createBrowserEditorService(),
     pdf: createBrowserPdf(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    files: createBrowserFiles(),
   }
 }

@@ -13,6 +13,7 @@ import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryEditorService, type MemoryEditorService } from './editor'
 import { createMemoryPdf, type MemoryPdf } from './pdf'
+import { createMemoryFiles, type MemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia
   editor: MemoryEditorService
   pdf: MemoryPdf
+  files: MemoryFiles
 }
 
 export interface MemoryPlatformOptions {
@@ -53,5 +55,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     media: createMemoryMedia(),
     editor: createMemoryEditorService(),
     pdf: createMemoryPdf(),
+    files: createMemoryFiles(),
   }
 }

@@ -16,7 +16,9 @@ function setup() {
     for (const e of [...nav.state.tabPages, ...nav.state.stack]) {
       if (e.vm) continue
       const name = e.route.split('/').pop()
-      e.vm = { $options: { onShow: () => hooks.push('show ' + name), onHide: () => hooks.push('hide ' + name) } }
+      e.vm = {
+        $options: { onShow: () => hooks.push('show ' + name), onHide: () => hooks.push('hide ' + name), onUnload: () => hooks.push('unload ' + name) },
+      }
     }
   })
   const routesOf = () => nav.getCurrentPages().map((p) => p.route)
@@ -52,7 +54,7 @@ describe('page stack', () => {
     hooks.length = 0
     expect(await nav.navigateBack(10)).toBe(true)
     expect(routesOf()).toEqual(['pages/index/index'])
-    expect(hooks).toEqual(['show index'])
+    expect(hooks).toEqual(['unload details', 'unload view', 'show index'])
     expect(await nav.navigateBack()).toBe(false)
     expect(routesOf()).toEqual(['pages/index/index'])
   })
@@ -85,6 +87,26 @@ describe('page stack', () => {
     expect(nav.top()).toBe(home)
     expect(nav.state.tabPages.map((t) => t.route)).toEqual(['pages/index/index', 'pages/course/list/list'])
     expect(hooks).toEqual(['hide list', 'show index'])
+  })
+
+  it.each([
+    ['a back', (n: any) => n.navigateBack(), ['unload details', 'show view']],
+    ['a redirect', (n: any) => n.redirectTo('/pages/login/login'), ['unload details']],
+    ['a tab switch', (n: any) => n.switchTab('/pages/course/list/list'), ['unload details', 'unload view']],
+    ['a switch back to the tab below', (n: any) => n.switchTab('/pages/index/index'), ['unload details', 'unload view', 'show index']],
+    ['a relaunch', (n: any) => n.reLaunch('/pages/login/login'), ['unload details', 'unload view', 'unload index']],
+  ])('%s unloads the closed pages, top first, before it shows the page it reveals', async (_, act, expected) => {
+    const { nav, hooks } = setup()
+    await nav.switchTab('/pages/index/index')
+    await nav.navigateTo('/pages/course/view/view?id=1')
+    await nav.navigateTo('/pages/exam/details?id=2')
+    hooks.length = 0
+    await act(nav)
+    expect(hooks).toEqual(expected)
+    // closed pages are not unloaded twice by a later road
+    hooks.length = 0
+    await nav.reLaunch('/pages/course/search/search')
+    expect(hooks.filter((h) => h === 'unload details')).toEqual([])
   })
 
   it('redirect replaces the top page; relaunch leaves one page', async () => {

@@ -1,4 +1,4 @@
-import { shallowReactive, reactive, markRaw } from 'vue'
+import { shallowReactive, reactive, markRaw, watch } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -15,6 +15,10 @@ export interface PageEntry {
   vm: any
   /** pull-down refresh running */
   refreshing: boolean
+  /** the page's component could not be loaded: it will never be created */
+  loadFailed?: boolean
+  /** the page has closed and its onUnload has run (its component goes with the next render) */
+  unloaded?: boolean
 }
 
 /** What the pieces of a page may ask of the host that shows and scrolls it (provided as `pageHost`). */
@@ -80,6 +84,22 @@ export function callHook(vm: any, name: string, ...args: unknown[]): unknown {
   return result
 }
 
+/**
+ * Settles once the page's component exists (or cannot be loaded), or the page has left the stack: a back
+ * that comes while a page is still loading must still ask the page (its onBackPress) before it closes it.
+ */
+export function pageCreated(entry: PageEntry, live: () => boolean): Promise<void> {
+  const settled = () => !!entry.vm || !!entry.loadFailed || !live()
+  if (settled()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(settled, (done) => {
+      if (!done) return
+      stop()
+      resolve()
+    })
+  })
+}
+
 export function parseQuery(qs: string): Query {
   const out: Query = {}
   if (!qs) return out
@@ -141,9 +161,17 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
 
   const top = () => state.stack[state.stack.length - 1]
   const make = (route: string, options: Query): PageEntry =>
-    shallowReactive({ id: ++seq, route, options: markRaw(options), tab: tabs.has(route), title: routes.titleOf(route), vm: null, refreshing: false })
+    shallowReactive({ id: ++seq, route, options: markRaw(options), tab: tabs.has(route), title: routes.titleOf(route), vm: null, refreshing: false, loadFailed: false })
   const resolve = (url: string) => resolveUrl(String(url ?? ''), top()?.route, (r) => known.has(r))
   const changed = (kind: NavKind) => listeners.forEach((l) => l(kind, top()))
+  // closed pages unload at once, top first, before the page they reveal is shown
+  const unload = (closed: PageEntry[]) => {
+    for (const e of [...closed].reverse()) {
+      if (e.unloaded) continue
+      e.unloaded = true
+      callHook(e.vm, 'onUnload')
+    }
+  }
 
   const nav: NavigationCore = {
     state,
@@ -166,7 +194,7 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
         callHook(old.vm, 'onHide')
         state.stack.push(make(route, options))
       } else {
-        state.stack.splice(state.stack.length - 1, 1, make(route, options))
+        unload(state.stack.splice(state.stack.length - 1, 1, make(route, options)))
       }
       changed('redirectTo')
       return true
@@ -175,8 +203,10 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
       const { route, options } = resolve(url)
       if (!known.has(route)) return false
       const entry = make(route, options)
+      const closed = [...state.tabPages.filter((e) => !state.stack.includes(e)), ...state.stack]
       state.stack.splice(0, state.stack.length, entry)
       state.tabPages.splice(0, state.tabPages.length, ...(entry.tab ? [entry] : []))
+      unload(closed)
       changed('reLaunch')
       return true
     },
@@ -192,7 +222,8 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
         entry = make(route, {})
         state.tabPages.push(entry)
       }
-      state.stack.splice(0, state.stack.length, entry)
+      const closed = state.stack.splice(0, state.stack.length, entry)
+      unload(closed.filter((e) => !e.tab))
       if (!created) callHook(entry.vm, 'onShow')
       changed('switchTab')
       return true
@@ -202,6 +233,7 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
       if (n < 1) return false
       const removed = state.stack.splice(state.stack.length - n, n)
       for (const e of removed) if (e.tab) callHook(e.vm, 'onHide')
+      unload(removed.filter((e) => !e.tab))
       callHook(top()?.vm, 'onShow')
       changed('navigateBack')
       return true
@@ -254,29 +286,58 @@ export function createMemoryNavigation(routes: RouteSet): MemoryNavigation {
 
 // ---- browser navigation: the top page mirrored in the address hash ----
 
+/** What the browser navigation needs of the window; a test hands in a fake history. */
+export interface BrowserHistoryEnv {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  location: { readonly hash: string; readonly href: string }
+  addEventListener(type: 'popstate', fn: (ev: PopStateEvent) => void): void
+  /** the document's title follows the top page */
+  setTitle(title: string): void
+}
+
+/** The stamp of one history entry: its index, and the way back to it (the pages of the stack, bottom first). */
+interface Stamp {
+  app: 'nav'
+  idx: number
+  stack: string[]
+}
+
+const isStamp = (st: unknown): st is Stamp => !!st && (st as Stamp).app === 'nav' && typeof (st as Stamp).idx === 'number'
+
 /**
- * The browser's history holds one entry per page of the stack, each stamped with its index, so the
- * browser's back is back by one and a reload or a shared link opens the top page. Entries are pushed
- * as pages are opened (while the tap that opened them still counts), and dropped with history.go
- * when pages close.
+ * The browser's history holds one entry per page of the stack, each stamped with its index and the
+ * stack up to it, so the browser's back is back by one and a reload opens the whole stack again (the
+ * browser keeps the stamps, not the pages). Entries are pushed as pages are opened (while the tap that
+ * opened them still counts), and dropped with history.go when pages close.
  */
-export function createBrowserNavigation(routes: RouteSet): NavigationCore & { start(): void } {
+export function createBrowserNavigation(
+  routes: RouteSet,
+  env: BrowserHistoryEnv = {
+    history: window.history,
+    location: window.location,
+    addEventListener: (type, fn) => window.addEventListener(type, fn),
+    setTitle: (title) => void (document.title = title),
+  },
+): NavigationCore & { start(): void } {
   const core = createNavigationCore(routes)
-  const H = window.history
+  const H = env.history
   /** index of the bottom page's entry, and of the current entry */
   let base = 0
   let index = 0
   /** history.go calls of ours whose popstate has not come yet */
   let expected = 0
   let resyncAfterPop = false
+  /** a stack is being opened again from a stamp: the history already holds its entries */
+  let restoring = false
 
-  const stamp = (i: number) => ({ app: 'nav', idx: i })
-  const hashOf = (e: PageEntry) => '#/' + entryPath(e)
-  const currentHash = () => decodeHashSafe(window.location.hash.replace(/^#\/?/, ''))
+  const paths = () => core.state.stack.map(entryPath)
+  const stamp = (i: number): Stamp => ({ app: 'nav', idx: i, stack: paths().slice(0, i - base + 1) })
+  const hashAt = (i: number) => '#/' + (paths()[i - base] ?? paths().at(-1) ?? '')
+  const currentHash = () => decodeHashSafe(env.location.hash.replace(/^#\/?/, ''))
 
   const sync = () => {
     const t = core.top()
-    if (!t) return
+    if (!t || restoring) return
     if (expected > 0) {
       // a traversal of ours is under way: line up once it has landed
       resyncAfterPop = true
@@ -293,16 +354,39 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     }
     while (index < want) {
       index++
-      H.pushState(stamp(index), '', hashOf(t))
+      H.pushState(stamp(index), '', hashAt(index))
     }
-    H.replaceState(stamp(index), '', hashOf(t))
-    if (t.title) document.title = t.title
+    H.replaceState(stamp(index), '', hashAt(index))
+    if (t.title) env.setTitle(t.title)
   }
   core.onChange(sync)
 
+  /** Opens a page at the bottom of the stack: a tab page with a query (a shared link) keeps it, as a launch does. */
+  const openBottom = (path: string) => {
+    const { route } = resolveUrl(path, undefined, () => true)
+    if (routes.tabs.includes(route)) return path.includes('?') ? core.reLaunch('/' + path) : core.switchTab(route)
+    return core.reLaunch('/' + path)
+  }
+
+  /** Opens a stack again, bottom first, without touching the history that already holds its entries. */
+  const restore = async (stack: string[], at: number) => {
+    const known = stack.filter((p) => routes.routes.includes(resolveUrl(p, undefined, () => true).route))
+    if (!known.length) known.push(routes.entry)
+    restoring = true
+    try {
+      await openBottom(known[0])
+      for (const p of known.slice(1)) await core.navigateTo('/' + p)
+    } finally {
+      restoring = false
+    }
+    index = at
+    base = at - (core.state.stack.length - 1)
+    sync()
+  }
+
   const openAddress = (hash: string) => {
     const { route } = resolveUrl(hash, undefined, () => true)
-    if (routes.tabs.includes(route)) void core.switchTab(route)
+    if (routes.tabs.includes(route)) void openBottom(hash)
     else if (routes.routes.includes(route)) void core.navigateTo('/' + hash)
     else sync()
   }
@@ -317,7 +401,7 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
       return
     }
     const st = ev.state
-    if (!(st && st.app === 'nav' && typeof st.idx === 'number')) {
+    if (!isStamp(st)) {
       // an address typed into the bar or a link followed: a new entry above the one we were on
       index++
       openAddress(currentHash())
@@ -325,9 +409,8 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     }
     const target: number = st.idx
     if (target < base) {
-      // back into the entries of an earlier run of the app (before a reload)
-      base = index = target
-      void core.reLaunch('/' + currentHash())
+      // back into the entries of an earlier run of the app (before a reload): its stack comes back
+      void restore(Array.isArray(st.stack) && st.stack.length ? st.stack : [currentHash()], target)
       return
     }
     if (target > index) {
@@ -340,12 +423,19 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     const n = index - target
     index = target
     const top = core.top()
-    if (n === 1 && top && callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
-      // the page keeps the user: put its entry back (or whatever the page opened instead)
-      sync()
+    if (n !== 1 || !top) {
+      void core.navigateBack(n)
       return
     }
-    void core.navigateBack(n)
+    void pageCreated(top, () => core.state.stack.includes(top)).then(() => {
+      if (core.top() !== top) return
+      if (callHook(top.vm, 'onBackPress', { from: 'backbutton' }) === true) {
+        // the page keeps the user: put its entry back (or whatever the page opened instead)
+        sync()
+        return
+      }
+      void core.navigateBack(1)
+    })
   }
 
   return {
@@ -353,19 +443,23 @@ export function createBrowserNavigation(routes: RouteSet): NavigationCore & { st
     setNavigationBarTitle(title) {
       core.setNavigationBarTitle(title)
       const t = core.top()
-      if (t?.title) document.title = t.title
+      if (t?.title) env.setTitle(t.title)
     },
     start() {
       const st = H.state
-      // a reload keeps the stamps of the entries
-      base = index = st && st.app === 'nav' && typeof st.idx === 'number' ? st.idx : 0
-      H.replaceState(stamp(index), '', window.location.href)
-      window.addEventListener('popstate', onPop)
+      env.addEventListener('popstate', onPop)
       const hash = currentHash()
       const { route } = resolveUrl(hash, undefined, () => true)
       const known = !!hash && routes.routes.includes(route)
-      // a tab page opened with a query (a shared link) keeps it, as a launch does
-      if (known && routes.tabs.includes(route)) void (hash.includes('?') ? core.reLaunch('/' + hash) : core.switchTab(route))
+      if (isStamp(st) && Array.isArray(st.stack) && st.stack.length && (!known || st.stack.at(-1) === hash)) {
+        // a reload: the entry remembers the whole way back
+        void restore(st.stack, st.idx)
+        return
+      }
+      // a first start, or an address of its own: one entry, stamped anew
+      base = index = isStamp(st) ? st.idx : 0
+      H.replaceState({ app: 'nav', idx: index, stack: [] } satisfies Stamp, '', env.location.href)
+      if (known && routes.tabs.includes(route)) void openBottom(hash)
       else if (known) void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
       else void core.switchTab(routes.entry)
     },

@@ -55,7 +55,8 @@ export const pageMixin: ComponentOptions = {
       timers.clear()
     }
     if (this.$page) {
-      callHook(this, 'onUnload')
+      // a page closed by the navigation has had its onUnload already, before the page below was shown
+      if (!this.$page.unloaded) callHook(this, 'onUnload')
       if (this.$page.vm === this) this.$page.vm = null
     }
   },

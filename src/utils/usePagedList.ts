@@ -14,7 +14,7 @@
  *   onPullDownRefresh() { void this.list.refresh() },     // only where the page has a pull-down
  *
  *   <div v-for="row in list.rows" ...>...</div>
- *   <div v-if="list.empty">{{ $t('pages_account.NotLearningRecords') }}</div>          // only when a page truly arrived empty
+ *   <div v-if="list.empty">{{ $t('pages_account.NotLearningRecords') }}</div>   // only when a page truly arrived empty
  *   <PagedLine :list="list" />                           // "Loading...", "No more...", or the failure that retries on tap
  *
  * What it does for the page: the page's reach-bottom asks the next page (no `onReachBottom` to write);
@@ -23,6 +23,8 @@
  * the next reach-bottom asks the same page again. A new filter, tab or search calls `reset()`, which
  * starts at the first page and drops any late reply of the old one. The states are the pager's:
  * idle, loading, done, error (`list.state`). Call it in `setup()` of the page, or of a component inside it.
+ * The options are the pager's (`load`, `size`, `isEnd`, `clearOnReset`); `setup()` has no `this`, so a loader
+ * that needs a text takes `t` from '@/lang/i18n', and one that needs the page's filter reads a `reactive` made there.
  */
 import { getCurrentInstance, inject, nextTick, onBeforeUnmount } from 'vue'
 import { nav } from '@/platform'

@@ -77,18 +77,38 @@ test("the browser's back is back by one, and a reload keeps the page and its way
   await page.goBack()
   await expectRoute(page, 'pages/register/register')
   await expect(page.locator('.sys-navbar-title:visible')).toHaveText('注册')
+  await page.goForward()
+  await expectRoute(page, 'pages/factivate')
+
+  // a reload opens the whole way back: each page comes back with its back control or its tab bar
   await page.reload()
+  await expectRoute(page, 'pages/factivate')
+  await expect(page.locator('.sys-navbar-back:visible')).toHaveCount(1)
+  await page.goBack()
   await expectRoute(page, 'pages/register/register')
+  await expect(page.locator('.sys-navbar-title:visible')).toHaveText('注册')
+  await expect(page.locator('.sys-navbar-back:visible')).toHaveCount(1)
   await page.goBack()
   await expectRoute(page, 'pages/index/index')
+  await expect(page.locator('.sys-tab')).toHaveCount(5)
+  expect(await page.evaluate(() => history.length)).toBe(4)
 })
 
 test("the login page's back, the bar's and the device's, goes to the home tab", async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => (location.hash = '#/pages/register/register'))
+  // the back comes while the login page's code is still on its way: the page is asked all the same
+  let arrive = () => {}
+  const held = new Promise<void>((r) => (arrive = r))
+  await page.route(/\/assets\/login-[\w-]+\.js$/, async (r) => {
+    await held
+    await r.continue()
+  })
   await page.locator('.reg-login-link').first().click()
   await expectRoute(page, 'pages/login/login')
   await page.goBack()
+  await expectRoute(page, 'pages/register/register')
+  arrive()
   await expectRoute(page, 'pages/index/index')
   await page.evaluate(() => (location.hash = '#/pages/login/login'))
   await expectRoute(page, 'pages/login/login')
@@ -103,4 +123,8 @@ test('a shared link to the home tab keeps its referral code', async ({ page }) =
   await expect.poll(() => page.evaluate(() => localStorage.getItem('referralCode'))).toBe('"AGENT01"')
   await page.locator('.sys-tab').nth(1).click()
   await expectRoute(page, 'pages/course/list/list')
+  // followed while the app runs, such a link keeps its query as well
+  await page.evaluate(() => (location.hash = '#/pages/index/index?referralCode=AGENT02'))
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('referralCode'))).toBe('"AGENT02"')
+  expect(new URL(page.url()).hash).toBe('#/pages/index/index?referralCode=AGENT02')
 })

@@ -89,3 +89,24 @@ test('followed lecturers and my courses show their rows', async ({ page, request
   await expectRoute(page, 'pages/course/live/live')
   expect(errors).toEqual([])
 })
+
+test('on a screen taller than its first page the favourites ask on until the screen is filled', async ({ page, request }) => {
+  await page.setViewportSize({ width: 412, height: 4000 })
+  await openApp(page, '/#/pages/account/collect/collect', await signIn(request))
+  await expect(page.locator('.collect-row')).toHaveCount(25)
+  await expect(page.locator('.collect-line')).toHaveText('没有更多了...')
+})
+
+test('a failed first page of recent study offers to try again, and a tap brings the records', async ({ page, request }) => {
+  const errors = watchErrors(page, [/500/])
+  let fail = true
+  await page.route('**/gateway/data/auth/course/log/list', (r) => (fail ? ((fail = false), r.fulfill({ status: 500, body: '' })) : r.continue()))
+  await openApp(page, '/#/pages/account/study/study', await signIn(request))
+  const line = page.locator('.study-line')
+  await expect(line).toHaveText('加载失败，点击重试')
+  await expect(page.locator('.study-empty')).toHaveCount(0)
+  await line.click()
+  await expect(page.locator('.study-row')).toHaveCount(12)
+  await expect(line).toHaveText('没有更多了...')
+  expect(errors).toEqual([])
+})
