@@ -12,6 +12,8 @@ import { socialRoutes } from './areas/social'
 import { cartRoutes } from './areas/cart'
 import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
+import { chatRoutes } from './areas/chat'
+import { examRoutes } from './areas/exam'
 
 export interface DemoRequest {
   method: string
@@ -30,7 +32,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

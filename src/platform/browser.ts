@@ -13,7 +13,9 @@ import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
+import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -36,7 +38,9 @@ export function createBrowserPlatform(o: {
     chat: createBrowserChatSdk(),
     editor: createBrowserEditorService(),
     pdf: createBrowserPdf(),
+    docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    viewport: createBrowserViewport(),
     files: createBrowserFiles(),
   }
 }

@@ -32,6 +32,8 @@ export interface EditorContext {
   /** Empties the editor. */
   clear(): void
   setReadOnly(readOnly: boolean): void
+  /** Puts the cursor in the editor (at the end when it had none), so that typing goes there. */
+  focus(): void
   scrollIntoView(): void
   destroy(): void
 }
@@ -115,6 +117,7 @@ export function createMemoryEditorService(): MemoryEditorService {
           record('setReadOnly', readOnly)
           ed.readOnly = readOnly
         },
+        focus: () => void record('focus'),
         scrollIntoView: () => void record('scrollIntoView'),
         destroy: () => void record('destroy'),
         type(html) {

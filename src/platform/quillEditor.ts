@@ -228,6 +228,11 @@ export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorCont
       last = { index: 0, length: 0 }
     },
     setReadOnly: (readOnly) => quill.enable(!readOnly),
+    focus() {
+      if (quill.hasFocus()) return
+      quill.focus()
+      quill.setSelection(Math.max(0, quill.getLength() - 1), 0, 'silent')
+    },
     scrollIntoView: () => quill.root.scrollIntoView({ block: 'nearest' }),
     destroy() {
       dropPictureTools()
