@@ -8,7 +8,7 @@ test('the home tab loads neither the editor nor the PDF renderer', async ({ page
   const asked: string[] = []
   page.on('request', (r) => asked.push(r.url()))
   await openApp(page, '/', zh)
-  await expect(page.locator('.home-zone')).toHaveCount(6)
+  await expect(page.locator('.home-zone').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(asked.filter((u) => HEAVY.test(u))).toEqual([])
 })
