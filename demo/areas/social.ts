@@ -48,9 +48,10 @@ const texts: string[] = [
 ]
 
 const two = (n: number) => String(n).padStart(2, '0')
+/** The gateway's times are Beijing time, whatever zone the demo runs in. */
 function dateTime(ms: number) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const d = new Date(ms + 8 * 3600000)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }
 
 function seedSocial(): Social {
