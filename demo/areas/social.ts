@@ -73,9 +73,9 @@ function seedSocial(): Social {
     // course 101 has two pages of comments; the others a few
     const count = courseId === 101 ? 24 : 3
     const list = Array.from({ length: count }, (_, i) => post(learners[i % learners.length], texts[i % texts.length], [3, 90, 60 * 26, 60 * 24 * 9][i % 4] + i * 7))
-    // the first comment has five replies (three reply pages of two); a reply to a reply is addressed to its author
+    // the first comment has five replies, newest first (three reply pages of two)
     const first = list[0]
-    first.replies = [4, 3, 2, 1, 0].map((n) =>
+    first.replies = [0, 1, 2, 3, 4].map((n) =>
       post(learners[(n + 1) % learners.length], ['谢谢分享！', '同感', '示例在课件里有', 'Agreed!', '+1'][n], n + 1, String(first.id), { courseNickname: first.nickname }),
     )
     list[1].replies = [post(learners[2], '第三章末尾有完整代码。', 30, String(list[1].id), { courseNickname: list[1].nickname })]
