@@ -7,6 +7,7 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
+import { DEMO_PAYPAL, demoPayPalPage } from './areas/commerce'
 import { attachChatSocket } from './chat/socket'
 import { chatHttp, isChatPath } from './chat/http'
 
@@ -138,6 +139,15 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
         return res.end(file.bytes)
       }
+      if (url.pathname.startsWith(DEMO_PAYPAL)) {
+        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
+        const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form })
+        if (page.location) {
+          res.writeHead(page.status, { Location: page.location, 'Cache-Control': 'no-store' })
+          return res.end()
+        }
+        return send(res, page.status, page.html ?? '', types['.html'])
+      }
       if (url.pathname.startsWith('/gateway/')) {
         const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
         // multipart uploads arrive as their fields and files; everything else as JSON
@@ -150,7 +160,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
           }
         }
         const query = Object.fromEntries(url.searchParams)
-        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }
+        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
         const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
         if (opts.log) console.log(req.method, url.pathname, reply.code)
         return sendReply(req, res, JSON.stringify(reply))

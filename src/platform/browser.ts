@@ -15,6 +15,7 @@ import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserPayment } from './payment'
 import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
@@ -24,6 +25,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts whose payment pages may be framed in the app */
+  payFrameHosts: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -42,5 +45,6 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(o.payFrameHosts),
   }
 }

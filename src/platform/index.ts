@@ -14,6 +14,7 @@ import type { EditorService } from './editor'
 import type { PdfService } from './pdf'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
 
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   pdf: PdfService
   viewport: ViewportService
   files: FilesService
+  payment: PaymentService
   docs: DocsService
 }
 
@@ -71,6 +73,7 @@ export const editor = service('editor')
 export const pdf = service('pdf')
 export const viewport = service('viewport')
 export const files = service('files')
+export const payment = service('payment')
 export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'

@@ -15,6 +15,7 @@ import { createMemoryEditorService, type MemoryEditorService } from './editor'
 import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdf
   viewport: MemoryViewport
   files: MemoryFiles
+  payment: MemoryPayment
   docs: MemoryDocs
 }
 
@@ -61,6 +63,7 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     pdf: createMemoryPdf(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    payment: createMemoryPayment(),
     docs: createMemoryDocs(),
   }
 }
