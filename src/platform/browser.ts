@@ -13,6 +13,10 @@ import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
+import { createBrowserVideo } from './video'
+import { createBrowserVideoResolver } from './videoResolver'
+import { createBrowserDocuments } from './documents'
+import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
@@ -27,6 +31,8 @@ export function createBrowserPlatform(o: {
   version: string
   /** hosts whose payment pages may be framed in the app */
   payFrameHosts: string
+  /** the video vendor's resolver address */
+  videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -41,6 +47,10 @@ export function createBrowserPlatform(o: {
     chat: createBrowserChatSdk(),
     editor: createBrowserEditorService(),
     pdf: createBrowserPdf(),
+    video: createBrowserVideo(),
+    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
+    documents: createBrowserDocuments(),
+    fonts: createBrowserFonts(),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),

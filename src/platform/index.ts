@@ -12,6 +12,10 @@ import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { EditorService } from './editor'
 import type { PdfService } from './pdf'
+import type { VideoService } from './video'
+import type { VideoResolver } from './videoResolver'
+import type { DocumentService } from './documents'
+import type { FontService } from './fonts'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { PaymentService } from './payment'
@@ -31,6 +35,10 @@ export interface Platform {
   media: MediaService
   editor: EditorService
   pdf: PdfService
+  video: VideoService
+  videoResolver: VideoResolver
+  documents: DocumentService
+  fonts: FontService
   viewport: ViewportService
   files: FilesService
   payment: PaymentService
@@ -71,6 +79,10 @@ export const chat = service('chat')
 export const media = service('media')
 export const editor = service('editor')
 export const pdf = service('pdf')
+export const video = service('video')
+export const videoResolver = service('videoResolver')
+export const documents = service('documents')
+export const fonts = service('fonts')
 export const viewport = service('viewport')
 export const files = service('files')
 export const payment = service('payment')

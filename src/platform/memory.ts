@@ -13,6 +13,10 @@ import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryEditorService, type MemoryEditorService } from './editor'
 import { createMemoryPdf, type MemoryPdf } from './pdf'
+import { createMemoryVideo, type MemoryVideo } from './video'
+import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
+import { createMemoryDocuments } from './documents'
+import { createMemoryFonts } from './fonts'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
@@ -31,6 +35,10 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia
   editor: MemoryEditorService
   pdf: MemoryPdf
+  video: MemoryVideo
+  videoResolver: MemoryVideoResolver
+  documents: ReturnType<typeof createMemoryDocuments>
+  fonts: ReturnType<typeof createMemoryFonts>
   viewport: MemoryViewport
   files: MemoryFiles
   payment: MemoryPayment
@@ -61,6 +69,10 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     media: createMemoryMedia(),
     editor: createMemoryEditorService(),
     pdf: createMemoryPdf(),
+    video: createMemoryVideo(),
+    videoResolver: createMemoryVideoResolver(),
+    documents: createMemoryDocuments(),
+    fonts: createMemoryFonts(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     payment: createMemoryPayment(),
