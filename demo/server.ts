@@ -98,6 +98,19 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
   const gateway = createGateway(db)
   const dist = opts.dist ?? fileURLToPath(new URL('../dist', import.meta.url))
 
+  // the demo's own lesson files (the generated PDF), apart from the app's build
+  const demoFiles = fileURLToPath(new URL('./files', import.meta.url))
+  const serveDemoFile = async (res: ServerResponse, name: string) => {
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return send(res, 404, 'not found', 'text/plain')
+    try {
+      const body = await readFile(join(demoFiles, name))
+      res.writeHead(200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+      res.end(body)
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
   const serveFile = async (req: IncomingMessage, res: ServerResponse, urlPath: string) => {
     const rel = decodeURIComponent(urlPath).replace(/^\/(h5\/)?/, '') || 'index.html'
     const file = normalize(join(dist, rel))
@@ -148,6 +161,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
       if (url.pathname.startsWith(MEDIA)) return serveMedia(req, res, url.pathname.slice(MEDIA.length))
       if (url.pathname === '/vod/resolve' && req.method === 'POST') {
         let body: unknown = {}

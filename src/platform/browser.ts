@@ -10,6 +10,8 @@ import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
+import { createBrowserEditorService } from './editor'
+import { createBrowserPdf } from './pdf'
 import { createBrowserVideo } from './video'
 import { createBrowserViewport } from './viewport'
 import { createBrowserPayment } from './payment'
@@ -39,6 +41,8 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    editor: createBrowserEditorService(),
+    pdf: createBrowserPdf(),
     video: createBrowserVideo(),
     videoResolver: lazyService(() => import('./videoResolver').then((m) => m.createBrowserVideoResolver(() => o.videoResolverUrl))),
     documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments())),

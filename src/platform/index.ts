@@ -10,6 +10,8 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { EditorService } from './editor'
+import type { PdfService } from './pdf'
 import type { VideoService } from './video'
 import type { VideoResolver } from './videoResolver'
 import type { DocumentService } from './documents'
@@ -31,6 +33,8 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  editor: EditorService
+  pdf: PdfService
   video: VideoService
   videoResolver: VideoResolver
   documents: DocumentService
@@ -73,6 +77,8 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const editor = service('editor')
+export const pdf = service('pdf')
 export const video = service('video')
 export const videoResolver = service('videoResolver')
 export const documents = service('documents')

@@ -11,6 +11,8 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryEditorService, type MemoryEditorService } from './editor'
+import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryVideo, type MemoryVideo } from './video'
 import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
 import { createMemoryDocuments } from './documents'
@@ -31,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  editor: MemoryEditorService
+  pdf: MemoryPdf
   video: MemoryVideo
   videoResolver: MemoryVideoResolver
   documents: ReturnType<typeof createMemoryDocuments>
@@ -63,6 +67,8 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    editor: createMemoryEditorService(),
+    pdf: createMemoryPdf(),
     video: createMemoryVideo(),
     videoResolver: createMemoryVideoResolver(),
     documents: createMemoryDocuments(),
