@@ -5,13 +5,14 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routeSet, tabBarConfig } from '@/pages'
 import { appConfig } from '@/app.config'
+import config from '@/utils/config'
 import { readRequestLanguage } from '@/utils/request'
 import { setupI18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import App from './App.vue'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payProviderHosts: config.payProviderHosts })
 installPlatform(platform)
 // the request wrapper reads the language before the catalogues settle it
 readRequestLanguage()

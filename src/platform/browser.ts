@@ -11,6 +11,7 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserPayment } from './payment'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -19,6 +20,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts that may receive a payment provider's form */
+  payProviderHosts: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -31,6 +34,7 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    payment: createBrowserPayment(o.payProviderHosts),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
   }
 }

@@ -10,6 +10,7 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { PaymentService } from './payment'
 
 export interface Platform {
   nav: NavigationCore
@@ -23,6 +24,7 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  payment: PaymentService
 }
 
 let current: Platform | null = null
@@ -57,6 +59,7 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const payment = service('payment')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

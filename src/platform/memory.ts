@@ -11,6 +11,7 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryPayment, type MemoryPayment } from './payment'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  payment: MemoryPayment
 }
 
 export interface MemoryPlatformOptions {
@@ -47,5 +49,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    payment: createMemoryPayment(),
   }
 }

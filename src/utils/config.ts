@@ -23,6 +23,10 @@ const config = {
   },
   /** the outside IP-lookup service */
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
+  /** hosts whose https pages may receive a payment provider's form (names separated by commas) */
+  payProviderHosts: setting('VITE_PAY_PROVIDER_HOSTS', '127.0.0.1,localhost'),
+  /** poster of the explanation videos of the answer review; empty: none */
+  explainPoster: setting('VITE_EXPLAIN_POSTER_URL', ''),
   /** referral code used by agent binding and check-in when the scanned code carries none */
   defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
   /** the chat vendor's default socket host, used when no user record gives one */
