@@ -9,6 +9,7 @@ import { mineRoutes } from './areas/mine'
 import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
 import { cartRoutes } from './areas/cart'
+import { examRoutes } from './areas/exam'
 
 export interface DemoRequest {
   method: string
@@ -27,7 +28,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, examRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

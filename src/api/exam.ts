@@ -41,6 +41,10 @@ export interface Problem {
   value?: string | string[]
   /** added by the answering page: the running number from 1 */
   index?: number
+  /** added by the review page: the pager position from 0, and the two answers as shown */
+  problemIndex?: number
+  userAnswerText?: string
+  problemAnswerText?: string
   [field: string]: unknown
 }
 

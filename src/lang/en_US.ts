@@ -680,6 +680,7 @@ export default {
     TestScores: 'Test scores',
     score: 'score',
     home: 'The home page',
+    answerNotSaved: 'Some answers could not be saved. Hand in anyway?',
   },
   pages_grade: {
     Classdetails: 'Class details',

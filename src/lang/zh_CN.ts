@@ -678,6 +678,7 @@ export default {
     TestScores: '考试成绩',
     score: '得分',
     home: '主页',
+    answerNotSaved: '有答案未能保存，仍要交卷吗？',
   },
   pages_grade: {
     Classdetails: '班级详情',
