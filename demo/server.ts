@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
+import { DEMO_PAY, demoPayPage } from './areas/examRecords'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
@@ -57,6 +58,11 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
         return res.end(file.bytes)
       }
+      if (url.pathname.startsWith(DEMO_PAY)) {
+        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
+        const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form })
+        return send(res, page.status, page.html, types['.html'])
+      }
       if (url.pathname.startsWith('/gateway/')) {
         const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
         // multipart uploads arrive as their fields and files; everything else as JSON
@@ -69,7 +75,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
           }
         }
         const query = Object.fromEntries(url.searchParams)
-        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }
+        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
         const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
         if (opts.log) console.log(req.method, url.pathname, reply.code)
         return send(res, 200, JSON.stringify(reply))

@@ -1,18 +1,7 @@
-// Small helpers the exam pages share: picture fitting, plain text of server HTML, points and the login gate.
+// Small helpers the exam pages share: plain text of server HTML, points and the login gate.
 import { isLogin, login } from '@/utils/auth'
 import { ui } from '@/platform'
 import { t } from '@/lang/i18n'
-
-/** The style the pages insert into every picture of a question, so that it fits the screen. */
-export const IMG_STYLE = ' style="max-width:100%;height:auto" '
-
-/** Inserts the fitting style after every "<img" (any case); absent texts stay absent. */
-export function fitImages<T>(html: T): T {
-  return (typeof html === 'string' ? html.replace(/<img/gi, (m) => m + IMG_STYLE) : html) as T
-}
-
-/** The text the gateway gave, without the fitting style the pages inserted. */
-export const unfitImages = (html: unknown): string => String(html ?? '').split(IMG_STYLE).join('')
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
 

@@ -2,7 +2,8 @@
 // as the explanation block shows them.
 import type { ExamTitle, Problem } from '@/api/exam'
 import { t } from '@/lang/i18n'
-import { fitImages, num, sum } from '../examText'
+import { fitImages, isComposite } from '@/components/problemItem/answer'
+import { num, sum } from '../examText'
 
 export interface AnswerView {
   examId?: number | string
@@ -47,7 +48,6 @@ function answers(p: Problem, view: AnswerView): void {
   if (p.problemAnswerText) p.problemAnswerText = fitImages(p.problemAnswerText)
 }
 
-const isComposite = (p: Problem) => Number(p.problemType) === 6
 const children = (p: Problem): Problem[] => (Array.isArray(p.childrenList) ? p.childrenList : [])
 
 /** The class exam's view gives each mark as `score`: it becomes `userScore`, a number. */

@@ -1,6 +1,6 @@
 // The paper record as the detail and purchase pages read it.
 import type { Exam, Problem } from '@/api/exam'
-import { fitImages } from '../examText'
+import { fitImages } from '@/components/problemItem/answer'
 
 /** A numeric zero that was given (an absent membership price is no free membership price). */
 const givenZero = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) === 0
