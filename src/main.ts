@@ -12,7 +12,7 @@ import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import App from './App.vue'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payProviderHosts: config.payProviderHosts })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payProviderHosts: config.payProviderHosts, videoResolverUrl: config.videoResolverUrl })
 installPlatform(platform)
 // the request wrapper reads the language before the catalogues settle it
 readRequestLanguage()

@@ -12,6 +12,7 @@ import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserPayment } from './payment'
+import { createBrowserStreams } from './streams'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -22,6 +23,8 @@ export function createBrowserPlatform(o: {
   version: string
   /** hosts that may receive a payment provider's form */
   payProviderHosts: string
+  /** the video vendor's resolver address */
+  videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -35,6 +38,7 @@ export function createBrowserPlatform(o: {
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
     payment: createBrowserPayment(o.payProviderHosts),
+    streams: createBrowserStreams(o.videoResolverUrl),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
   }
 }

@@ -11,6 +11,7 @@ import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { PaymentService } from './payment'
+import type { StreamResolver } from './streams'
 
 export interface Platform {
   nav: NavigationCore
@@ -25,6 +26,7 @@ export interface Platform {
   chat: ChatSdk
   media: MediaService
   payment: PaymentService
+  streams: StreamResolver
 }
 
 let current: Platform | null = null
@@ -60,6 +62,7 @@ export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
 export const payment = service('payment')
+export const streams = service('streams')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

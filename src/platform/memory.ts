@@ -12,6 +12,7 @@ import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryPayment, type MemoryPayment } from './payment'
+import { createMemoryStreams, type MemoryStreams } from './streams'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   chat: MemoryChatSdk
   media: MemoryMedia
   payment: MemoryPayment
+  streams: MemoryStreams
 }
 
 export interface MemoryPlatformOptions {
@@ -50,5 +52,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
     payment: createMemoryPayment(),
+    streams: createMemoryStreams(),
   }
 }

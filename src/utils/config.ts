@@ -25,6 +25,8 @@ const config = {
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
   /** hosts whose https pages may receive a payment provider's form (names separated by commas) */
   payProviderHosts: setting('VITE_PAY_PROVIDER_HOSTS', '127.0.0.1,localhost'),
+  /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
+  videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
   /** poster of the explanation videos of the answer review; empty: none */
   explainPoster: setting('VITE_EXPLAIN_POSTER_URL', ''),
   /** referral code used by agent binding and check-in when the scanned code carries none */

@@ -72,6 +72,8 @@ export function prepareAnswerView(view: AnswerView): { total: number; score: num
           answers(q, view)
         }
         q.problemIndex = counter++
+        // a mark that is absent or no number counts, and shows, as 0
+        q.userScore = num(q.userScore)
         marks.push(q.userScore)
       }
     }
