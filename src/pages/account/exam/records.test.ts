@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
+import { createHarness, fail, ok } from '../../../../tests/harness'
 
 const RECORDS = '/exam/auth/user/exam/record/list'
 const CLASS = '/exam/auth/grade/exam/student/relation/page'
