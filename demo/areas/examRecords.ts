@@ -181,7 +181,7 @@ function payMessage(req: DemoRequest, order: PaperOrder, payType: number): strin
 }
 
 const pageHtml = (title: string, body: string) =>
-  `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>` +
+  `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><link rel="icon" href="data:,">` +
   `<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f6f8;color:#222}.card{background:#fff;border-radius:8px;padding:20px}` +
   `button,a.btn{display:block;width:100%;margin-top:16px;padding:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;text-align:center;text-decoration:none}</style></head>` +
   `<body><div class="card">${body}</div></body></html>`
