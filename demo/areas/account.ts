@@ -302,24 +302,6 @@ function bindAgent(req: DemoRequest, db: DemoDb) {
   return ok(null)
 }
 
-function agentProfits(req: DemoRequest) {
-  const user = req.user!
-  const body = (req.body ?? {}) as Record<string, unknown>
-  const pageCurrent = Math.max(1, Math.floor(Number(body.pageCurrent) || 1))
-  const pageSize = Math.min(50, Math.max(1, Math.floor(Number(body.pageSize) || 10)))
-  const asked = text(body.agentUserNo)
-  const rows =
-    isAgent(user) && (!asked || asked === user.userNo)
-      ? Array.from({ length: 12 }, (_, i) => ({
-          orderNo: `AG${user.userNo}${String(12 - i).padStart(4, '0')}`,
-          profitMoney: Number((8.8 + ((i * 7) % 13) * 1.5).toFixed(2)),
-          gmtCreate: `2024-${String(12 - (i % 12)).padStart(2, '0')}-${String(28 - i).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}:00`,
-        }))
-      : []
-  const totalPage = Math.max(1, Math.ceil(rows.length / pageSize))
-  return ok({ list: rows.slice((pageCurrent - 1) * pageSize, pageCurrent * pageSize), pageCurrent, pageSize, totalPage, totalCount: rows.length })
-}
-
 export const accountRoutes: Routes = {
   'POST /user/auth/user/ext/update': (req) => updateProfile(req),
 
@@ -346,7 +328,6 @@ export const accountRoutes: Routes = {
     return ok({ isUserAgent: user ? agentState(db, user) : 1 })
   },
   'POST /user/api/agent/bind': bindAgent,
-  'POST /user/auth/agent/profit/list': agentProfits,
 
   'POST /course/api/upload/pic': uploadPicture('picFile'),
 

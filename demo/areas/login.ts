@@ -46,7 +46,7 @@ function endSessions(db: DemoDb, userNo: string) {
 }
 
 /** Takes the code sent to a mobile for a purpose; a code is good once. */
-function takeCode(db: DemoDb, mobile: string, code: string, types: (number | null)[]): boolean {
+export function takeCode(db: DemoDb, mobile: string, code: string, types: (number | null)[]): boolean {
   const sent = db.smsCodes.get(mobile)
   const info = of(codeInfo, db).get(mobile)
   if (!sent || !info || sent !== code || !types.includes(info.type) || Date.now() - info.at > CODE_LIFE) return false

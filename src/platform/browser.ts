@@ -13,6 +13,7 @@ import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserPayment } from './payment'
 import { createBrowserStreams } from './streams'
+import { createBrowserFiles } from './files'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -40,5 +41,6 @@ export function createBrowserPlatform(o: {
     payment: createBrowserPayment(o.payProviderHosts),
     streams: createBrowserStreams(o.videoResolverUrl),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    files: createBrowserFiles(),
   }
 }

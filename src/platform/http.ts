@@ -1,4 +1,4 @@
-import { getLocalFile } from './localFiles'
+import { getLocalFile, registerLocalFile } from './localFiles'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -137,7 +137,8 @@ export function createBrowserHttp(): HttpService {
       try {
         const res = await fetch(url, { headers, signal: ctrl.signal })
         const blob = await res.blob()
-        return { status: res.status, tempFilePath: URL.createObjectURL(blob) }
+        // kept as a local file, so savers and readers know its type and contents
+        return { status: res.status, tempFilePath: registerLocalFile(blob, URL.createObjectURL(blob)) }
       } catch (e) {
         throw failure('downloadFile:fail ' + ((e as Error)?.message ?? 'network'))
       } finally {
@@ -168,6 +169,8 @@ export interface MemoryHttp extends HttpService {
   calls: GatewayCall[]
   uploads: (UploadRequest & { progress(p: number): void })[]
   on(method: HttpMethod, path: string, handler: GatewayHandler | unknown): void
+  /** Status of the downloads' replies; default 200. */
+  downloadStatus: number
   /** Reply of every unscripted call; default: no reply (a network failure). */
   fallback?: GatewayHandler
   down: boolean
@@ -188,6 +191,7 @@ export function createMemoryHttp(options: { stripPrefix?: string } = {}): Memory
     calls: [],
     uploads: [],
     down: false,
+    downloadStatus: 200,
     on(method, path, handler) {
       handlers.set(method + ' ' + path, typeof handler === 'function' ? (handler as GatewayHandler) : () => handler)
     },
@@ -233,7 +237,7 @@ export function createMemoryHttp(options: { stripPrefix?: string } = {}): Memory
     async download({ url }) {
       http.calls.push({ method: 'GET', path: split(url).path, url, headers: {}, body: undefined, query: {} })
       if (http.down) throw failure('downloadFile:fail network')
-      return { status: 200, tempFilePath: 'temp://' + url }
+      return { status: http.downloadStatus, tempFilePath: 'temp://' + url }
     },
   }
   return http

@@ -12,6 +12,7 @@ import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { PaymentService } from './payment'
 import type { StreamResolver } from './streams'
+import type { FilesService } from './files'
 
 export interface Platform {
   nav: NavigationCore
@@ -27,6 +28,7 @@ export interface Platform {
   media: MediaService
   payment: PaymentService
   streams: StreamResolver
+  files: FilesService
 }
 
 let current: Platform | null = null
@@ -63,6 +65,7 @@ export const chat = service('chat')
 export const media = service('media')
 export const payment = service('payment')
 export const streams = service('streams')
+export const files = service('files')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

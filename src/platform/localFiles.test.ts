@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { registerLocalFile, readLocalFileBase64, toBase64 } from './localFiles'
+import { fromBase64, registerLocalFile, readLocalFileBase64, toBase64 } from './localFiles'
 
 describe('reading a local file as Base64', () => {
   it.each([
@@ -22,5 +22,14 @@ describe('reading a local file as Base64', () => {
     await expect(readLocalFileBase64(path)).resolves.toBe('AAEC+v8=')
     await expect(readLocalFileBase64('local://missing')).rejects.toThrow()
     await expect(readLocalFileBase64(registerLocalFile(new Blob([])))).rejects.toThrow()
+  })
+})
+
+describe('decoding Base64', () => {
+  it('gives back what was encoded, padded or not, and refuses anything else', () => {
+    const bytes = Uint8Array.from({ length: 258 }, (_, i) => (i * 11 + 5) & 255)
+    for (const n of [0, 1, 2, 3, 257, 258]) expect(fromBase64(toBase64(bytes.subarray(0, n)))).toEqual(bytes.subarray(0, n))
+    expect(fromBase64('Zm8')).toEqual(new TextEncoder().encode('fo'))
+    for (const bad of ['Z', 'Zm9v*', 'data:image/png;base64,Zm9v', '====']) expect(() => fromBase64(bad)).toThrow()
   })
 })

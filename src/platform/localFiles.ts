@@ -39,3 +39,24 @@ export async function readLocalFileBase64(path: string): Promise<string> {
   if (!file || !file.size) throw new Error('file not readable')
   return toBase64(new Uint8Array(await file.arrayBuffer()))
 }
+
+const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]))
+
+/** The bytes of standard Base64 text (padding optional, blanks ignored); throws on anything else. */
+export function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/\s+/g, '').replace(/={1,2}$/, '')
+  if (clean.length % 4 === 1 || /[^A-Za-z0-9+/]/.test(clean)) throw new Error('not Base64')
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4))
+  let bits = 0
+  let value = 0
+  let at = 0
+  for (const c of clean) {
+    value = (value << 6) | VALUES.get(c)!
+    bits += 6
+    if (bits >= 8) {
+      bits -= 8
+      out[at++] = (value >> bits) & 255
+    }
+  }
+  return out
+}

@@ -1,4 +1,4 @@
-import { registerLocalFile, readLocalFileBase64 } from './localFiles'
+import { registerLocalFile, readLocalFileBase64, getLocalFile } from './localFiles'
 
 export interface ChosenFile {
   /** local path, usable by upload and as a picture address */
@@ -40,6 +40,17 @@ function pick(accept: string, multiple: boolean, capture: boolean): Promise<File
   })
 }
 
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/bmp': 'bmp' }
+
+/** The name a saved picture gets: a written file's own name, else one from its type or its address. */
+function downloadName(path: string): string {
+  const file = getLocalFile(path)
+  if (file instanceof File && file.name) return file.name
+  if (file && EXTENSIONS[file.type]) return 'image.' + EXTENSIONS[file.type]
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  return /\.[a-z0-9]{2,8}$/i.test(last) ? last : 'image.png'
+}
+
 const asChosen = (f: File): ChosenFile => {
   const path = registerLocalFile(f, URL.createObjectURL(f))
   return { path, size: f.size, name: f.name, type: f.type }
@@ -68,10 +79,10 @@ export function createBrowserMedia(preview: (urls: string[], start: number) => v
       preview(urls, current)
     },
     async saveImageToPhotosAlbum(path) {
-      // a browser keeps pictures by downloading them
+      // a browser keeps pictures by downloading them, under the file's own name where it has one
       const a = document.createElement('a')
       a.href = path
-      a.download = path.split('/').pop() || 'image.png'
+      a.download = downloadName(path)
       a.click()
     },
     readFileBase64: readLocalFileBase64,
@@ -84,6 +95,8 @@ export interface MemoryMedia extends MediaService {
   videos: ((ChosenFile & { duration: number }) | null)[]
   previews: { urls: string[]; current?: number }[]
   saved: string[]
+  /** the next album saves fail (the user refused, or the album would not take it) */
+  refuseSaves: boolean
 }
 
 export function createMemoryMedia(): MemoryMedia {
@@ -92,6 +105,7 @@ export function createMemoryMedia(): MemoryMedia {
     videos: [],
     previews: [],
     saved: [],
+    refuseSaves: false,
     async chooseImage() {
       return m.images.length ? m.images.shift()! : null
     },
@@ -102,6 +116,7 @@ export function createMemoryMedia(): MemoryMedia {
       m.previews.push(o)
     },
     async saveImageToPhotosAlbum(path) {
+      if (m.refuseSaves) throw new Error('saveImageToPhotosAlbum:fail auth deny')
       m.saved.push(path)
     },
     readFileBase64: readLocalFileBase64,

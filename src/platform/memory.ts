@@ -13,6 +13,7 @@ import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryStreams, type MemoryStreams } from './streams'
+import { createMemoryFiles, type MemoryFiles } from './files'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -27,6 +28,7 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia
   payment: MemoryPayment
   streams: MemoryStreams
+  files: MemoryFiles
 }
 
 export interface MemoryPlatformOptions {
@@ -53,5 +55,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     media: createMemoryMedia(),
     payment: createMemoryPayment(),
     streams: createMemoryStreams(),
+    files: createMemoryFiles(),
   }
 }

@@ -14,7 +14,7 @@ const PATHS = [
   '/static/images/icon_image.png', '/static/images/icon_video.png', '/static/images/enclosure.png', '/static/images/compress_bag.png',
   '/static/images/create_icon.png', '/static/images/activity/no_coupon.png', '/static/images/pay_success.png', '/static/images/pay_failed.png',
   '/static/images/orderExam.jpg', '/static/images/orderVip.jpg', '/static/images/vip/zhe.png', '/static/images/vip/act.png',
-  '/static/images/ewm.png', '/static/images/is_like.png', '/static/images/no_like.png',
+  '/static/images/ewm.png', '/static/images/is_like.png', '/static/images/no_like.png', '/static/images/share.jpg',
 ]
 
 function pictures(dir: string): string[] {

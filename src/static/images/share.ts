@@ -1,0 +1,2 @@
+/** The app's packaged picture of shared referral messages. */
+export default '/static/images/share.jpg'
