@@ -162,7 +162,7 @@ const basics: SeedTitle[] = [
         problemType: 5,
         problemContent: '<p>简述浏览器从输入网址到显示页面的主要过程。</p>',
         problemAnswer: '<p>域名解析、建立连接、发送请求、接收响应、解析渲染。</p>',
-        score: 20,
+        score: 30,
         analysis: '<p>答出其中四步即可得满分。</p>',
       },
     ],

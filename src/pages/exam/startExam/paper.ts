@@ -11,6 +11,8 @@ export interface PaperPage {
   titleNo: number
   /** the number its sheet cell shows: the position in its section, or in its composite */
   cell: number
+  /** the composite whose child this is */
+  parent?: Problem
 }
 
 export interface PreparedPaper {
@@ -42,7 +44,7 @@ export function preparePaper(view: Exam, attempt: UserExam): PreparedPaper {
         ;(problem.childrenList ?? []).forEach((child, c) => {
           restore(child, mine?.childrenList?.[c])
           child.index = pages.length + 1
-          pages.push({ problem: child, title, titleNo: s + 1, cell: c + 1 })
+          pages.push({ problem: child, title, titleNo: s + 1, cell: c + 1, parent: problem })
         })
         return
       }
