@@ -356,7 +356,7 @@ export const openAttempt = (session: ExamSession, examId?: unknown) =>
 export const attemptOf = (session: ExamSession, recordId: unknown) => session.attempts.find((a) => String(a.recordId) === String(recordId))
 
 /** Seconds left of an attempt, never below 0. */
-export const secondsLeft = (a: SeedAttempt, now = Date.now()) => Math.max(0, Math.floor(a.seconds - (now - a.begunAt) / 1000))
+export const secondsLeft = (a: SeedAttempt, now = Date.now()) => Math.max(0, Math.ceil(a.seconds - (now - a.begunAt) / 1000))
 
 /** Every question that takes an answer (a composite's children, not the composite), with its section. */
 export function answerable(paper: SeedPaper): { title: SeedTitle; problem: SeedProblem }[] {

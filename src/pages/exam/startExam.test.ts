@@ -231,6 +231,18 @@ describe('answering page: beginning', () => {
     expect(cells(h)).toEqual(['1'])
   })
 
+  it('an attempt of garbage shows what can be read of it, and answering and handing in still work', async () => {
+    const section = { id: 1, titleName: 'S', problemList: [null, 'x', { id: 5, problemType: 1, optionList: 'none' }, { id: 6, problemType: 6, childrenList: 7 }, { id: 7, problemType: 3, optionList: options('对', '错') }] }
+    const h = await openExam({ view: { titleList: [section] }, attempt: { titleList: 'broken', answerTime: 100 } })
+    expect(cells(h)).toEqual(['1', '3'])
+    await goTo(h, 2)
+    await h.tap(optionsOf(h, 2)[1])
+    expect(saves(h)).toEqual(['错'])
+    await handInTaps(h)
+    await h.answerModal(true)
+    expect(h.calls(FINISH)).toHaveLength(1)
+  })
+
   it('an incomplete profile offers the personal-information page and starts nothing', async () => {
     const h = await openExam({ gateway: (on) => on('POST', BEGIN, fail(519, '资料不全')) })
     expect(h.p.ui.open[0]).toMatchObject({ title: '提示', content: '用户信息不全，请完善' })
@@ -381,6 +393,18 @@ describe('answering page: hand-in', () => {
     const left = exam(h).answerTime
     await h.settle(3000)
     expect(exam(h).answerTime).toBe(left)
+  })
+
+  it('a hand-in reply that comes after the page was left still stores the result and opens it', async () => {
+    const finish = held()
+    const h = await openExam({ gateway: (on) => on('POST', FINISH, finish.handler) })
+    await handInTaps(h)
+    await h.answerModal(true)
+    await h.p.nav.navigateBack(1)
+    finish.release(ok({ score: 9 }))
+    await h.settle()
+    expect(h.p.storage.get('userexam-result')).toMatchObject({ score: 9, examId: '9', recordId: '77' })
+    expect(h.routes().at(-1)).toBe('pages/exam/result')
   })
 
   it('a cancelled confirmation hands nothing in', async () => {

@@ -1,6 +1,6 @@
 // Preparing an attempt for the answering page: pictures fitted, questions numbered, saved answers
 // restored by position; and the countdown's text.
-import type { Exam, ExamTitle, Problem, UserExam } from '@/api/exam'
+import type { Exam, ExamTitle, Problem, ProblemOption, UserExam } from '@/api/exam'
 import { fitImages, isComposite, pageValue } from '@/components/problemItem/answer'
 
 /** One page of the pager: a numbered question (a composite's child, or a plain question). */
@@ -21,10 +21,15 @@ export interface PreparedPaper {
   total: number
 }
 
+/** The records of a list from the gateway; anything else reads as none. */
+const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter((x) => !!x && typeof x === 'object') : [])
+
 function fit(p: Problem): void {
   p.problemContent = fitImages(p.problemContent)
-  p.optionList?.forEach((o) => (o.optionContent = fitImages(o.optionContent)))
-  p.childrenList?.forEach(fit)
+  p.optionList = records<ProblemOption>(p.optionList)
+  p.optionList.forEach((o) => (o.optionContent = fitImages(o.optionContent)))
+  p.childrenList = records<Problem>(p.childrenList)
+  p.childrenList.forEach(fit)
 }
 
 const restore = (p: Problem, saved: Problem | undefined) => {
@@ -33,16 +38,18 @@ const restore = (p: Problem, saved: Problem | undefined) => {
 
 /** The sections shown (the view's, or the attempt's when the view has none), numbered and with the saved answers. */
 export function preparePaper(view: Exam, attempt: UserExam): PreparedPaper {
-  const titleList = (view.titleList?.length ? view.titleList : attempt.titleList) ?? []
-  const saved = attempt.titleList ?? []
+  const own = records<ExamTitle>(view.titleList)
+  const saved = records<ExamTitle>(attempt.titleList)
+  const titleList = own.length ? own : saved
   const pages: PaperPage[] = []
   titleList.forEach((title, s) => {
-    ;(title.problemList ?? []).forEach((problem, q) => {
+    title.problemList = records<Problem>(title.problemList)
+    title.problemList.forEach((problem, q) => {
       fit(problem)
-      const mine = saved[s]?.problemList?.[q]
+      const mine = records<Problem>(saved[s]?.problemList)[q]
       if (isComposite(problem)) {
-        ;(problem.childrenList ?? []).forEach((child, c) => {
-          restore(child, mine?.childrenList?.[c])
+        problem.childrenList!.forEach((child, c) => {
+          restore(child, records<Problem>(mine?.childrenList)[c])
           child.index = pages.length + 1
           pages.push({ problem: child, title, titleNo: s + 1, cell: c + 1, parent: problem })
         })
