@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { staticAssets } from './scripts/static-assets.ts'
 import { iconFont } from './scripts/icon-font.ts'
+import { precompress } from './scripts/precompress.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
 
 export default defineConfig({
@@ -15,6 +16,8 @@ export default defineConfig({
     // the country table is shipped as JSON too
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url)), { 'js/countryCode.json': JSON.stringify(countryCode) }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // brotli and gzip copies, made once here instead of on every request
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -40,6 +43,9 @@ export default defineConfig({
     proxy: {
       '/gateway': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
       '/ip': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      // the demo's chat service: its stored pictures and files, and the emoji pictures of the site
+      '/im': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      '/faces': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
     },
   },
   test: {

@@ -3,10 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises'
 import { join, normalize, extname, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
 import { DEMO_PAY, demoPayPage } from './areas/examRecords'
+import { attachChatSocket } from './chat/socket'
+import { chatHttp, isChatPath } from './chat/http'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
@@ -28,21 +31,84 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type =
   res.end(body)
 }
 
+/** The coding to send, by the client's `Accept-Encoding`: brotli before gzip; a q of 0 refuses. */
+export function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br'
+  return weight('gzip') > 0 ? 'gzip' : null
+}
+
+// Built files whose names carry a content hash never change under their name.
+const HASHED = /(^|[\\/])assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/
+
+/** Sends a gateway reply, compressed on the fly when it is large enough to gain from it. */
+function sendReply(req: IncomingMessage, res: ServerResponse, json: string) {
+  const coding = json.length >= 1024 ? pickEncoding(req.headers['accept-encoding']) : null
+  const body = coding === 'br' ? brotliCompressSync(json, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : coding === 'gzip' ? gzipSync(json) : Buffer.from(json)
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Vary: 'Accept-Encoding',
+    ...(coding ? { 'Content-Encoding': coding } : {}),
+  })
+  res.end(body)
+}
+
+/** Sends a built file: its compressed copy when the client takes one, with caching by kind. */
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
+  const ext = extname(file)
+  const headers: Record<string, string> = {
+    'Content-Type': types[ext] ?? 'application/octet-stream',
+    // hashed assets are kept for a year; the document is never kept, so a new build shows at once
+    'Cache-Control': ext === '.html' ? 'no-store' : HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  }
+  const coding = pickEncoding(req.headers['accept-encoding'])
+  let body: Buffer | null = null
+  const copies = [coding === 'br' && 'br', coding && 'gzip'].filter(Boolean) as ('br' | 'gzip')[]
+  for (const c of copies) {
+    try {
+      body = await readFile(file + (c === 'br' ? '.br' : '.gz'))
+      headers['Content-Encoding'] = c
+      break
+    } catch {
+      // no such copy: the next, or the file itself
+    }
+  }
+  body ??= await readFile(file)
+  // a cache must not hand a compressed copy to a client that did not ask for one
+  headers['Vary'] = 'Accept-Encoding'
+  res.writeHead(200, { ...headers, 'Content-Length': String(body.length) })
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
 export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
   const db = seed()
   const gateway = createGateway(db)
   const dist = opts.dist ?? fileURLToPath(new URL('../dist', import.meta.url))
 
-  const serveFile = async (res: ServerResponse, urlPath: string) => {
+  const serveFile = async (req: IncomingMessage, res: ServerResponse, urlPath: string) => {
     const rel = decodeURIComponent(urlPath).replace(/^\/(h5\/)?/, '') || 'index.html'
     const file = normalize(join(dist, rel))
     if (file !== dist && !file.startsWith(dist + sep)) return send(res, 403, 'forbidden', 'text/plain')
+    let target = file
     try {
-      const s = await stat(file)
-      const target = s.isDirectory() ? join(file, 'index.html') : file
-      send(res, 200, await readFile(target), types[extname(target)] ?? 'application/octet-stream')
+      if ((await stat(file)).isDirectory()) target = join(file, 'index.html')
     } catch {
-      if (!extname(rel)) return send(res, 200, await readFile(join(dist, 'index.html')), types['.html'])
+      // an address without a file name is a route of the app: its page is the app's document
+      if (extname(rel)) return send(res, 404, 'not found', 'text/plain')
+      target = join(dist, 'index.html')
+    }
+    try {
+      await sendFile(req, res, target)
+    } catch {
       send(res, 404, 'not found', 'text/plain')
     }
   }
@@ -52,6 +118,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (isChatPath(url.pathname)) return chatHttp(req, res, db)
       if (url.pathname.startsWith(DEMO_FILES)) {
         const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
         if (!file) return send(res, 404, 'not found', 'text/plain')
@@ -78,14 +145,15 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
         const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
         if (opts.log) console.log(req.method, url.pathname, reply.code)
-        return send(res, 200, JSON.stringify(reply))
+        return sendReply(req, res, JSON.stringify(reply))
       }
-      return serveFile(res, url.pathname)
+      return serveFile(req, res, url.pathname)
     } catch (e) {
       console.warn('demo server:', (e as Error).message)
       send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }))
     }
   })
+  attachChatSocket(server, db)
   return { server, db }
 }
 

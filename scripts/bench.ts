@@ -1,20 +1,153 @@
 // Measures what the budgets name and prints it; nothing here fails on a time.
-import { execSync } from 'node:child_process'
-import { readFileSync, rmSync } from 'node:fs'
+// Lighthouse (default mobile, simulated throttling) runs three times on each page against the demo server,
+// each run in a fresh Chromium profile with the first-start prompt already accepted; the median run is printed.
+import { execSync, spawn } from 'node:child_process'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import WebSocket from 'ws'
+import lighthouse from 'lighthouse'
 import { firstScreen } from './size.ts'
+import { createDemoServer } from '../demo/server.ts'
+import { chromiumPath } from './chromium.ts'
 
-execSync('npx vite build', { stdio: 'ignore' })
-const { total, budget } = firstScreen()
-console.log(`first screen of the home tab: ${(total / 1024).toFixed(1)} KB gzip'd (budget ${budget / 1024} KB)`)
+const RUNS = 3
+// `--reports <folder>` keeps each run's Lighthouse report there, to see where the time goes
+const reportsAt = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : ''
+const PAGES: [string, string][] = [
+  ['home tab', '/'],
+  ['login page', '/#/pages/login/login'],
+  ['mine tab', '/#/pages/account/index/index'],
+]
+// what the app stores once the learner has accepted the first-start prompt
+const ACCEPTED = { privacyAccepted: 'true' }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Starts Chromium with a fresh profile and its debugging port, opened on a bare address of the origin. */
+async function launchChromium(origin: string) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'))
+  const proc = spawn(
+    chromiumPath(),
+    ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--no-default-browser-check',
+      // Chromium refuses its sandbox to root (containers, CI)
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), origin + '/robots.txt'],
+    { stdio: 'ignore' },
+  )
+  const portFile = join(profile, 'DevToolsActivePort')
+  for (let i = 0; i < 200 && !existsSync(portFile); i++) await sleep(50)
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0])
+  const close = () => {
+    proc.kill()
+    return new Promise<void>((r) => proc.once('exit', () => r())).then(() => {
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 })
+      } catch {
+        // a helper process may still be writing its last files: the folder stays in the temp folder
+      }
+    })
+  }
+  return { port, close }
+}
+
+/** Writes the storage keys on the origin's open tab through the debugging protocol. */
+async function seedStorage(port: number, values: Record<string, string>) {
+  interface Tab {
+    type: string
+    url: string
+    webSocketDebuggerUrl: string
+  }
+  let tab: Tab | undefined
+  for (let i = 0; i < 100 && !tab; i++) {
+    const tabs = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as Tab[]
+    tab = tabs.find((t) => t.type === 'page' && t.url.endsWith('/robots.txt'))
+    if (!tab) await sleep(50)
+  }
+  if (!tab) throw new Error('Chromium opened no tab')
+  const ws = new WebSocket(tab.webSocketDebuggerUrl)
+  await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+  const expression = Object.entries(values).map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)})`).join(';')
+  const evaluate = (id: number) =>
+    new Promise<boolean>((resolve) => {
+      ws.once('message', (m) => resolve(!JSON.parse(String(m)).result?.exceptionDetails))
+      ws.send(JSON.stringify({ id, method: 'Runtime.evaluate', params: { expression } }))
+    })
+  // the tab may still hold its blank start document, which has no storage
+  let done = false
+  for (let i = 1; i <= 100 && !done; i++) if (!(done = await evaluate(i))) await sleep(50)
+  if (!done) throw new Error('could not write the storage')
+  ws.close()
+}
+
+interface Figures {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+async function measure(url: string, origin: string, name: string): Promise<Figures> {
+  const chromium = await launchChromium(origin)
+  try {
+    await seedStorage(chromium.port, ACCEPTED)
+    // the fresh profile is the cold start; resetting storage would also drop the accepted prompt
+    const result = await lighthouse(url, { port: chromium.port, logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
+    if (!result) throw new Error('Lighthouse gave no result')
+    const { lhr } = result
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message)
+    if (reportsAt) {
+      mkdirSync(reportsAt, { recursive: true })
+      writeFileSync(join(reportsAt, `${name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+    }
+  } finally {
+    await chromium.close()
+  }
+}
+
+const median = (runs: Figures[]) => [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)]
+
+if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' })
+const { total, budget, goal } = firstScreen()
+console.log(`first screen of the home tab: ${(total / 1024).toFixed(1)} KB gzip'd JS and CSS (goal ${goal / 1024} KB, budget ${budget / 1024} KB)`)
+
+const { server } = createDemoServer()
+await new Promise<void>((r) => server.listen(Number(process.env.BENCH_PORT ?? 0), '127.0.0.1', () => r()))
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+try {
+  console.log(`Lighthouse, mobile, median of ${RUNS} runs:`)
+  for (const [name, path] of PAGES) {
+    const runs: Figures[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, origin, name))
+    const m = median(runs)
+    console.log(
+      `${name.padEnd(11)} score ${String(m.score).padStart(3)}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  ` +
+        `TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)}  (scores ${runs.map((r) => r.score).join(', ')})`,
+    )
+  }
+} finally {
+  server.closeAllConnections()
+  server.close()
+}
+
+await import('./bench-chat.ts').then((m) => m.benchChat())
 
 // the answering page at 20 and 200 questions: the work of one change must not grow with the paper
-const out = join(tmpdir(), `bench-answering-${process.pid}.json`)
-execSync(`npx vitest bench --run --outputJson ${out} scripts/bench/examAnswering.bench.ts`, { stdio: 'ignore' })
+const benchOut = join(tmpdir(), `bench-answering-${process.pid}.json`)
+execSync(`npx vitest bench --run --outputJson ${benchOut} scripts/bench/examAnswering.bench.ts`, { stdio: 'ignore' })
 const means = new Map<string, number>()
-for (const file of JSON.parse(readFileSync(out, 'utf8')).files) for (const group of file.groups) for (const b of group.benchmarks) means.set(b.name, b.mean)
-rmSync(out, { force: true })
+for (const file of JSON.parse(readFileSync(benchOut, 'utf8')).files) for (const group of file.groups) for (const b of group.benchmarks) means.set(b.name, b.mean)
+rmSync(benchOut, { force: true })
 for (const what of ['answer change', 'countdown tick']) {
   const small = means.get(`${what}, 20 questions`)!
   const large = means.get(`${what}, 200 questions`)!

@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET = 150 * 1024
+// what the first screen aims at; the budget above is what fails the build
+const GOAL = 100 * 1024
 
 interface Chunk {
   file: string
@@ -18,25 +20,28 @@ export function firstScreen(dist = 'dist') {
   if (!existsSync(manifestFile)) throw new Error('no build manifest: run the build first')
   const manifest: Record<string, Chunk> = JSON.parse(readFileSync(manifestFile, 'utf8'))
   const files = new Set<string>()
-  // the entry with what it imports; the home page with everything it imports, also lazily
-  const visit = (key: string, lazyToo: boolean) => {
+  // a chunk with everything it imports; what it loads later (on a tap, near the viewport) is not the first screen
+  const visit = (key: string) => {
     const chunk = manifest[key]
     if (!chunk || files.has(chunk.file)) return
     files.add(chunk.file)
     chunk.css?.forEach((c) => files.add(c))
-    chunk.imports?.forEach((k) => visit(k, lazyToo))
-    if (lazyToo) chunk.dynamicImports?.forEach((k) => visit(k, true))
+    chunk.imports?.forEach(visit)
   }
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, false)
-  visit('src/pages/index/index.vue', true)
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  // a run loads its language's catalogue: the larger one counts
+  const catalogues = ['src/lang/zh_CN.ts', 'src/lang/en_US.ts'].filter((k) => manifest[k])
+  const size = (k: string) => gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length
+  if (catalogues.length) visit(catalogues.sort((a, b) => size(b) - size(a))[0])
+  visit('src/pages/index/index.vue')
   const rows = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
-  return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET }
+  return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET, goal: GOAL }
 }
 
 if (process.argv[1]?.endsWith('size.ts')) {
-  const { rows, total, budget } = firstScreen()
+  const { rows, total, budget, goal } = firstScreen()
   for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(7)} KB  ${r.file}`)
-  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen of the home tab (budget ${budget / 1024} KB)`)
+  console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen of the home tab (goal ${goal / 1024} KB, budget ${budget / 1024} KB)`)
   if (total > budget) {
     console.log('over budget')
     process.exit(1)

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, beforeAll } from 'vitest'
 import { createHarness, ok, site } from '../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
 
@@ -84,7 +84,8 @@ describe('launch', () => {
   it('starts the chat connection for a stored chat user and keeps it in the store', async () => {
     const user = { userNo: 'u9', token: 't', isImUser: true, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' }
     const h = await createHarness({ storage: { userInfo: user, userToken: 't' } })
-    expect(h.p.chat.connections).toHaveLength(1)
+    // the glue comes as a chunk of its own
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     expect(h.p.chat.connections[0].options).toMatchObject({ url: 'wss://im.example/websocket', apiUrl: 'https://rest.example', appKey: 'org#app', isAutoLogin: false })
     const { useImStore } = await import('@/store/modules/im')
     expect(useImStore().getWebIM?.conn).toBe(h.p.chat.connections[0])
@@ -118,6 +119,9 @@ describe('page load step', () => {
 })
 
 describe('first start', () => {
+  // the prompt comes as a chunk of its own
+  beforeAll(() => import('@/components/privacy/PrivacyPrompt.vue'))
+
   it('shows the privacy prompt before anything starts; agreeing launches once and for all', async () => {
     const h = await createHarness({ firstStart: true })
     expect(h.routes()).toEqual([])
@@ -130,16 +134,67 @@ describe('first start', () => {
     expect(h.p.storage.get('privacyAccepted')).toBe(true)
   })
 
-  it('refusing asks again; "退出应用" quits', async () => {
+  it('refusing asks again; "退出应用" quits, and where the tab stays open says the app was not started and can start again', async () => {
     const h = await createHarness({ firstStart: true })
-    document.querySelector<HTMLButtonElement>('.privacy-btn:not(.primary)')!.click()
+    const button = (sel: string) => document.querySelector<HTMLButtonElement>(sel)!
+    button('.privacy-btn:not(.primary)').click()
     await h.settle()
     expect(document.body.textContent).toContain('确认提示')
     expect(document.body.textContent).toContain('，否则将退出应用。')
-    document.querySelector<HTMLButtonElement>('.privacy-btn:not(.primary)')!.click()
+    button('.privacy-btn:not(.primary)').click()
     await h.settle()
     expect(h.p.runtime.quits).toBe(1)
     expect(h.routes()).toEqual([])
+    expect(document.body.textContent).toContain('应用未启动')
+    expect(document.body.textContent).not.toContain('确认提示')
+    button('.privacy-again').click()
+    await h.settle()
+    expect(document.body.textContent).toContain('温馨提醒')
+    button('.privacy-btn.primary').click()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/index/index'])
+    expect(h.calls()).not.toHaveLength(0)
+  })
+
+  it('the agreements can be read inside the prompt, from either step, before accepting', async () => {
+    const h = await createHarness({ firstStart: true, gateway: (on) => on('POST', '/system/api/website/get', ok({ ...site, privacyAgreement: '<p>隐私条款全文</p>' })) })
+    const links = () => [...document.querySelectorAll<HTMLButtonElement>('.privacy-link')]
+    const reader = () => document.querySelector('.reader')
+    expect(links().map((l) => l.textContent)).toEqual(['《用户协议》', '《隐私协议》'])
+    links()[1].click()
+    await vi.waitFor(() => expect(reader()?.textContent).toContain('隐私条款全文'))
+    expect(reader()!.querySelector('.reader-title')!.textContent).toBe('隐私协议')
+    expect(h.routes()).toEqual([])
+    expect(h.p.runtime.opened).toEqual([])
+    document.querySelector<HTMLButtonElement>('.reader-back')!.click()
+    await h.settle()
+    expect(reader()).toBeNull()
+    expect(document.body.textContent).toContain('温馨提醒')
+    // the second step's links read as well
+    document.querySelector<HTMLButtonElement>('.privacy-btn:not(.primary)')!.click()
+    await h.settle()
+    links()[0].click()
+    await vi.waitFor(() => expect(reader()?.textContent).toContain('用户协议'))
+    expect(reader()!.querySelector('.reader-title')!.textContent).toBe('用户协议')
+    expect(h.p.storage.get('privacyAccepted')).toBeUndefined()
+  })
+
+  it('a failed agreement load says so and tries again on a tap', async () => {
+    let fails = 1
+    const h = await createHarness({
+      firstStart: true,
+      gateway: (on) =>
+        on('POST', '/system/api/website/get', () => {
+          if (fails-- > 0) throw NETWORK_DOWN
+          return ok(site)
+        }),
+    })
+    document.querySelector<HTMLButtonElement>('.privacy-link')!.click()
+    await h.settle()
+    expect(document.querySelector('.reader')!.textContent).toContain('协议加载失败')
+    expect(document.querySelector('.reader')!.textContent).not.toContain('暂无协议内容')
+    document.querySelector<HTMLButtonElement>('.reader-retry')!.click()
+    await vi.waitFor(() => expect(document.querySelector('.reader-text')?.textContent).toBe('用户协议'))
   })
 
   it('detects an English system: stored for later runs, this run stays Chinese', async () => {

@@ -1,5 +1,6 @@
 // Any console.error or unhandled rejection fails the test that caused it.
 import { afterEach } from 'vitest'
+import { loadCatalogue } from '@/lang/catalogues'
 
 const errors: unknown[][] = []
 const original = console.error
@@ -18,3 +19,6 @@ afterEach(() => {
     throw new Error('console.error was called:\n' + first)
   }
 })
+
+// The app loads only its language's catalogue; tests may switch languages at once, so both are at hand.
+await Promise.all([loadCatalogue('zh_CN'), loadCatalogue('en_US')])

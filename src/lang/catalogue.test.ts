@@ -209,6 +209,8 @@ describe('lookup through the catalogue facility', () => {
     try {
       const platform = await import('@/platform')
       const fresh = await import('./i18n')
+      const catalogues = await import('./catalogues')
+      await Promise.all([catalogues.loadCatalogue('en_US'), catalogues.loadCatalogue('zh_CN')])
       platform.installPlatform({ storage: createMemoryStorage({ system_info: { language: 'en_US' } }), system: createMemorySystem() } as any)
       const global = fresh.setupI18n().global
       expect(global.t('probe.text')).toBe(probe)

@@ -1,16 +1,12 @@
 import { createI18n, type I18n } from 'vue-i18n'
 import { Locale } from 'vant'
-import enUSVant from 'vant/es/locale/lang/en-US'
-import zhCNVant from 'vant/es/locale/lang/zh-CN'
 import { storage, system } from '@/platform'
-import zh_CN from './zh_CN'
-import en_US from './en_US'
+import { loadCatalogue, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 
-export type Language = 'zh_CN' | 'en_US'
+export type { Language }
 
 // Texts come out exactly as written: each text becomes a message function returning it,
 // so nothing in it is read as interpolation, plural or link syntax.
-type Catalogue = { [key: string]: string | Catalogue }
 function asMessages(catalogue: Catalogue): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(catalogue)) out[k] = typeof v === 'string' ? () => v : asMessages(v)
@@ -20,32 +16,49 @@ function asMessages(catalogue: Catalogue): Record<string, unknown> {
 let instance: I18n<any, any, any, string, false> | null = null
 
 function useVantLocale(lang: Language) {
-  if (lang === 'en_US') Locale.use('en-US', enUSVant)
-  else Locale.use('zh-CN', zhCNVant)
+  const messages = vantMessages(lang)
+  if (messages) Locale.use(lang === 'en_US' ? 'en-US' : 'zh-CN', messages)
+}
+
+const storedLanguage = (): Language => (storage.get<{ language?: string }>('system_info')?.language === 'en_US' ? 'en_US' : 'zh_CN')
+
+/**
+ * Settles the run's language before anything reads it: on a first start the system is asked, and its
+ * answer is stored, so the first requests already carry it. Then the catalogue of that language is loaded.
+ */
+export async function settleLanguage(): Promise<Language> {
+  if (!storage.get('system_info')) await detectLanguage()
+  const lang = storedLanguage()
+  await loadCatalogue(lang)
+  return lang
+}
+
+/** Asks the system for its language and stores the choice; without an answer nothing is stored. */
+async function detectLanguage(): Promise<void> {
+  try {
+    const info = await system.getSystemInfo()
+    console.log('设备信息', info)
+    storage.set('system_info', { language: /^en/i.test(info.language || '') ? 'en_US' : 'zh_CN' })
+  } catch {
+    // no system information: the run is in Chinese and the next start asks again
+  }
 }
 
 /**
- * Settles the run's language (asking the system on a first start) and creates the catalogue facility.
- * A first start begins in Chinese; the detected choice applies from the next picker mount or launch.
+ * Creates the catalogue facility in the stored language, with the catalogues loaded so far.
+ * Started without `settleLanguage`, a first start asks the system now and the answer applies later.
  */
 export function setupI18n() {
-  const stored = storage.get<{ language?: string }>('system_info')
-  if (!stored) {
-    system.getSystemInfo().then(
-      (info) => {
-        console.log('设备信息', info)
-        storage.set('system_info', { language: /^en/i.test(info.language || '') ? 'en_US' : 'zh_CN' })
-      },
-      () => {},
-    )
-  }
-  const locale: Language = stored?.language === 'en_US' ? 'en_US' : 'zh_CN'
+  if (!storage.get('system_info')) void detectLanguage()
+  const locale = storedLanguage()
+  const messages: Record<string, unknown> = {}
+  for (const [lang, catalogue] of Object.entries(loadedCatalogues())) messages[lang] = asMessages(catalogue)
   instance = createI18n({
     legacy: false,
     globalInjection: true,
     locale,
     fallbackLocale: false as unknown as string,
-    messages: { zh_CN: asMessages(zh_CN), en_US: asMessages(en_US) } as any,
+    messages: messages as any,
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
@@ -68,9 +81,16 @@ export function currentLanguage(): Language {
   return (i18n().global.locale as unknown as { value: Language }).value
 }
 
+/** Switches the current language; a catalogue not loaded yet is loaded first. */
 export function setLanguage(lang: Language): void {
-  ;(i18n().global.locale as unknown as { value: Language }).value = lang
-  useVantLocale(lang)
+  const apply = () => {
+    const global = i18n().global
+    if (!global.availableLocales.includes(lang)) global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
+    ;(global.locale as unknown as { value: Language }).value = lang
+    useVantLocale(lang)
+  }
+  if (loadedCatalogues()[lang]) apply()
+  else loadCatalogue(lang).then(apply, (e) => console.warn('catalogue not loaded', e))
 }
 
 export default i18n

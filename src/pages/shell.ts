@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { routeConfig, appConfig } from '@/app.config'
 import type { PageHostConfig } from '@/platform/view/PageHost.vue'
-import { currentWebIM } from '@/static/js/im'
+import { currentWebIM } from '@/static/js/im/current'
 import { watchLoginEnd } from '@/utils/auth'
 import Placeholder from './_components/Placeholder.vue'
 import { pageLoader } from './index'

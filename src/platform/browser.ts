@@ -13,7 +13,9 @@ import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
 import { createBrowserPayment } from './payment'
 import { createBrowserStreams } from './streams'
+import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -40,7 +42,9 @@ export function createBrowserPlatform(o: {
     chat: createBrowserChatSdk(),
     payment: createBrowserPayment(o.payProviderHosts),
     streams: createBrowserStreams(o.videoResolverUrl),
+    docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    viewport: createBrowserViewport(),
     files: createBrowserFiles(),
   }
 }

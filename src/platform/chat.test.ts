@@ -118,7 +118,7 @@ describe('browser chat SDK over a socket', () => {
     // the service cannot fake an opening
     expect(calls.filter((c) => c[0] === 'onOpened')).toHaveLength(1)
     conn.close()
-    expect(calls.at(-1)).toEqual(['onClosed'])
+    expect(calls.at(-1)).toEqual(['onClosed', { dropped: false }])
     await expect(conn.send({ id: 'L4', type: 'txt' })).rejects.toThrow()
   })
 
@@ -135,7 +135,22 @@ describe('browser chat SDK over a socket', () => {
     onFrame = (socket, f) => (f.op === 'login' ? reply(socket, f) : socket.terminate())
     const { conn, calls } = await login('u2')
     await expect(conn.getSessionList()).rejects.toThrow()
-    await vi.waitFor(() => expect(calls.at(-1)).toEqual(['onClosed']))
+    await vi.waitFor(() => expect(calls.at(-1)).toEqual(['onClosed', { dropped: true }]))
     expect(conn.isOpened()).toBe(false)
+    // the same connection opens again with a new socket
+    onFrame = reply
+    await new Promise((resolve) => conn.open({ user: 'u2', pwd: 'u2', appKey: 'org#app', success: resolve }))
+    expect(conn.isOpened()).toBe(true)
+    expect(calls.filter((c) => c[0] === 'onOpened')).toHaveLength(2)
+    conn.close()
+  })
+
+  it('sets and lifts the group-wide mute', async () => {
+    onFrame = (socket, f) => (f.op === 'groupMute' ? socket.send(JSON.stringify({ op: 'groupMute', seq: f.seq, ok: true, result: { mute: f.mute } })) : reply(socket, f))
+    const { conn } = await login('u3')
+    await expect(conn.disableSendGroupMsg({ groupId: 'G1' })).resolves.toEqual({ mute: true })
+    await expect(conn.enableSendGroupMsg({ groupId: 'G1' })).resolves.toEqual({ mute: false })
+    expect(frames.filter((f) => f.op === 'groupMute').map((f) => [f.groupId, f.mute])).toEqual([['G1', true], ['G1', false]])
+    conn.close()
   })
 })

@@ -37,6 +37,10 @@ export class ChatMessage {
     // the kind stays as built; an acknowledgement sets the id of the message it answers
     Object.assign(this.body, fields, { type: this.type })
   }
+  /** marks the message as one to a group */
+  setGroup(kind: string): void {
+    this.body.chatType = kind
+  }
 }
 export type ChatMessageBuilder = new (type: string, id: string) => ChatMessage
 
@@ -67,6 +71,15 @@ export interface ChatConnection {
   getSessionList(): Promise<ChatSessionList>
   /** calls `success` or `fail`, and resolves or rejects the same way */
   fetchHistoryMessages(o: ChatHistoryOptions): Promise<unknown[]>
+  /** lifts the group-wide mute; resolves with the service's answer */
+  enableSendGroupMsg(o: { groupId: string }): Promise<unknown>
+  /** sets the group-wide mute; resolves with the service's answer */
+  disableSendGroupMsg(o: { groupId: string }): Promise<unknown>
+}
+
+/** What `onClosed` is told: whether the service or the network ended the connection (not `close`). */
+export interface ChatClosed {
+  dropped: boolean
 }
 
 export interface ChatSdk {
@@ -115,6 +128,7 @@ interface Requests {
   send(body: ChatBody): Promise<unknown>
   sessions(): Promise<ChatSessionList>
   history(o: { queue: string; isGroup: boolean; count: number }): Promise<unknown[]>
+  groupMute(o: { groupId: string; mute: boolean }): Promise<unknown>
 }
 
 let uniqueSeq = 0
@@ -141,9 +155,18 @@ class Conn implements ChatConnection {
   close() {
     const was = this.opened
     this.opened = false
-    this.socket?.close()
+    this.pending = null
+    const socket = this.socket
     this.socket = null
-    if (was) this.listeners.onClosed?.()
+    socket?.close()
+    if (was) this.listeners.onClosed?.({ dropped: false } satisfies ChatClosed)
+  }
+  /** the service or the network ended an open connection */
+  dropped() {
+    if (!this.opened) return
+    this.opened = false
+    this.socket = null
+    this.listeners.onClosed?.({ dropped: true } satisfies ChatClosed)
   }
   isOpened() {
     return this.opened
@@ -175,6 +198,12 @@ class Conn implements ChatConnection {
         },
       )
   }
+  enableSendGroupMsg(o: { groupId: string }) {
+    return this.ready().then(() => this.requests.groupMute({ groupId: o.groupId, mute: false }))
+  }
+  disableSendGroupMsg(o: { groupId: string }) {
+    return this.ready().then(() => this.requests.groupMute({ groupId: o.groupId, mute: true }))
+  }
   /** login answered by the service */
   loggedIn(result: unknown) {
     this.opened = true
@@ -203,13 +232,26 @@ class Conn implements ChatConnection {
  *   {op: "send", seq, body}                       body: the message body as built
  *   {op: "sessions", seq}
  *   {op: "history", seq, queue, isGroup, count}
+ *   {op: "groupMute", seq, groupId, mute}        sets (true) or lifts (false) the group-wide mute
  * service → app:
  *   {op: "login", ok: true, context} | {op: "login", ok: false, type, message}
- *   {op: "send" | "sessions" | "history", seq, ok: true, result | data | list}
- *   {op: "send" | "sessions" | "history", seq, ok: false, type, message}
+ *   {op: "send" | "sessions" | "history" | "groupMute", seq, ok: true, result | data | list}
+ *   {op: "send" | "sessions" | "history" | "groupMute", seq, ok: false, type, message}
  *   {op: "event", listener, args: [...]}          a listener call, e.g. "onTextMessage" with the message
- * Requests still unanswered when the socket closes fail.
+ * Requests still unanswered when the socket closes fail. A socket the service closes ends the
+ * connection with `onClosed({dropped: true})`; reopening it is the caller's business (`open` again).
+ * On a page served over plain http, a wss:// address on a loopback host is reached as ws:// (the demo).
  */
+/** How long a request waits for the service's answer (the app's socket time-out). */
+const REQUEST_TIMEOUT = 60000
+
+function socketAddress(url: string): string {
+  const loc = typeof location === 'undefined' ? null : location
+  if (loc?.protocol !== 'http:' || !url.startsWith('wss://')) return url
+  const host = url.slice(6).split(/[/:]/)[0]
+  return /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(host) ? 'ws://' + url.slice(6) : url
+}
+
 export function createBrowserChatSdk(): ChatSdk {
   return {
     message: ChatMessage,
@@ -223,13 +265,20 @@ export function createBrowserChatSdk(): ChatSdk {
         all.forEach((w) => w.reject(new ChatError(1, 'socket closed')))
       }
       const request = <T>(frame: Record<string, unknown>, pick: (f: any) => unknown): Promise<T> =>
-        new Promise<T>((resolve, reject) => {
+        new Promise<T>((resolve_, reject_) => {
           const socket = conn.socket
           if (!socket || socket.readyState !== 1) {
-            reject(new ChatError(1, 'socket closed'))
+            reject_(new ChatError(1, 'socket closed'))
             return
           }
           const id = ++seq
+          // a service that never answers fails the request after the socket time-out
+          const timer = setTimeout(() => {
+            if (!waiting.delete(id)) return
+            reject_(new ChatError(1, 'timeout'))
+          }, REQUEST_TIMEOUT)
+          const resolve = (v: T) => (clearTimeout(timer), resolve_(v))
+          const reject = (e: unknown) => (clearTimeout(timer), reject_(e))
           waiting.set(id, { resolve, reject, pick })
           try {
             socket.send(JSON.stringify({ ...frame, seq: id }))
@@ -243,7 +292,7 @@ export function createBrowserChatSdk(): ChatSdk {
         (c) => {
           let socket: WebSocket
           try {
-            socket = new WebSocket(c.options.url)
+            socket = new WebSocket(socketAddress(c.options.url))
           } catch {
             c.failed(1, 'socket')
             return
@@ -276,17 +325,22 @@ export function createBrowserChatSdk(): ChatSdk {
             }
           }
           socket.onerror = () => {
-            if (c.pending) c.failed(1, 'socket')
+            if (c.pending && c.socket === socket) c.failed(1, 'socket')
           }
           socket.onclose = () => {
+            // a socket replaced by a newer one, or closed by `close`, reports nothing
+            if (c.socket !== socket) return
             failAll()
-            if (c.opened) c.close()
+            if (c.pending) c.failed(1, 'socket')
+            c.socket = null
+            c.dropped()
           }
         },
         {
           send: (body) => request({ op: 'send', body }, (f) => f.result),
           sessions: () => request({ op: 'sessions' }, (f) => ({ data: f.data ?? { channel_infos: [] } })),
           history: (h) => request({ op: 'history', ...h }, (f) => (Array.isArray(f.list) ? f.list : [])),
+          groupMute: (g) => request({ op: 'groupMute', ...g }, (f) => f.result),
         },
       )
       return conn
@@ -303,6 +357,10 @@ export type MemoryChatConnection = ChatConnection & {
   historyRequests: { queue: string; isGroup: boolean; count: number }[]
   /** calls a registered listener as the service would */
   deliver(listener: string, ...args: unknown[]): void
+  /** the service ends the connection */
+  drop(): void
+  /** group-mute requests made on this connection */
+  muteRequests: { groupId: string; mute: boolean }[]
 }
 
 export interface MemoryChatSdk extends ChatSdk {
@@ -316,6 +374,8 @@ export interface MemoryChatSdk extends ChatSdk {
   sessionAnswer: ChatSessionList['data'] | number
   /** the history the service gives, or an error kind */
   historyAnswer: unknown[] | number
+  /** answer of the group-mute requests, or an error kind */
+  muteAnswer: unknown
   /** calls a listener on the newest connection */
   deliver(listener: string, ...args: unknown[]): void
 }
@@ -330,12 +390,14 @@ export function createMemoryChatSdk(): MemoryChatSdk {
     sendAnswer: true,
     sessionAnswer: { channel_infos: [] },
     historyAnswer: [],
+    muteAnswer: { result: 'success' },
     deliver(listener, ...args) {
       sdk.connections[sdk.connections.length - 1]?.deliver(listener, ...args)
     },
     connection(o) {
       const sent: ChatBody[] = []
       const historyRequests: MemoryChatConnection['historyRequests'] = []
+      const muteRequests: MemoryChatConnection['muteRequests'] = []
       const conn = new Conn(
         o,
         (c) => {
@@ -351,9 +413,13 @@ export function createMemoryChatSdk(): MemoryChatSdk {
             historyRequests.push(h)
             return answer(sdk.historyAnswer)
           },
+          groupMute(g) {
+            muteRequests.push(g)
+            return answer(sdk.muteAnswer)
+          },
         },
       )
-      const rec = Object.assign(conn, { closed: false, sent, historyRequests })
+      const rec = Object.assign(conn, { closed: false, sent, historyRequests, muteRequests, drop: () => conn.dropped() })
       const close = conn.close.bind(conn)
       rec.close = () => {
         rec.closed = true

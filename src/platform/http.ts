@@ -164,6 +164,8 @@ export type GatewayHandler = (call: GatewayCall) => unknown | Promise<unknown>
 
 export const NETWORK_DOWN = Symbol('network down')
 export const RAW = Symbol('raw body')
+/** An upload reply with another HTTP status than 200: `{ [STATUS]: 400, ...body }`. */
+export const STATUS = Symbol('status')
 
 export interface MemoryHttp extends HttpService {
   calls: GatewayCall[]
@@ -230,7 +232,8 @@ export function createMemoryHttp(options: { stripPrefix?: string } = {}): Memory
           throw e
         }
         const text = reply && typeof reply === 'object' && RAW in reply ? String((reply as Record<symbol, unknown>)[RAW]) : JSON.stringify(reply)
-        return { status: 200, data: text }
+        const status = reply && typeof reply === 'object' && STATUS in reply ? Number((reply as Record<symbol, unknown>)[STATUS]) : 200
+        return { status, data: text }
       })()
       return { result, onProgressUpdate: (cb) => void listeners.push(cb), abort() {} }
     },

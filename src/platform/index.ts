@@ -12,7 +12,9 @@ import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
 import type { PaymentService } from './payment'
 import type { StreamResolver } from './streams'
+import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { DocsService } from './docs'
 
 export interface Platform {
   nav: NavigationCore
@@ -28,7 +30,9 @@ export interface Platform {
   media: MediaService
   payment: PaymentService
   streams: StreamResolver
+  viewport: ViewportService
   files: FilesService
+  docs: DocsService
 }
 
 let current: Platform | null = null
@@ -65,7 +69,9 @@ export const chat = service('chat')
 export const media = service('media')
 export const payment = service('payment')
 export const streams = service('streams')
+export const viewport = service('viewport')
 export const files = service('files')
+export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

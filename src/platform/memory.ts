@@ -13,7 +13,9 @@ import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
 import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryStreams, type MemoryStreams } from './streams'
+import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -28,7 +30,9 @@ export interface MemoryPlatform extends Platform {
   media: MemoryMedia
   payment: MemoryPayment
   streams: MemoryStreams
+  viewport: MemoryViewport
   files: MemoryFiles
+  docs: MemoryDocs
 }
 
 export interface MemoryPlatformOptions {
@@ -55,6 +59,8 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     media: createMemoryMedia(),
     payment: createMemoryPayment(),
     streams: createMemoryStreams(),
+    viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    docs: createMemoryDocs(),
   }
 }

@@ -35,5 +35,3 @@ export const useRootStore = defineStore('root', {
     },
   },
 })
-
-export { useImStore } from './modules/im'

@@ -33,6 +33,8 @@ const config = {
   defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
   /** the chat vendor's default socket host, used when no user record gives one */
   imDefaultSocketHost: setting('VITE_IM_SOCKET_HOST', ''),
+  /** gateway path that takes a chat report ({groupId}); while none is set the report is not offered */
+  chatReportPath: setting('VITE_CHAT_REPORT_PATH', ''),
 }
 
 export default config

@@ -30,6 +30,11 @@ test('the five tabs switch, and a reload keeps the tab', async ({ page }) => {
   for (const [i, r] of routes.entries()) {
     await tabs.nth(i + 1).click()
     await expectRoute(page, r)
+    if (r !== 'pages/chat/index/index') continue
+    // signed out, the chat tab opens the login page; back is the chat tab again
+    await expectRoute(page, 'pages/login/login')
+    await page.goBack()
+    await expectRoute(page, r)
   }
   // signed out, the mine tab asks for a login; declining goes back home
   await page.locator('.van-dialog__cancel').click()

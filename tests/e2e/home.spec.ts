@@ -8,6 +8,18 @@ async function offerUpdate(page: Page, kind: 1 | 2) {
   await page.route('**/check/version', (route) => route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), demoUpgrade: kind }) }))
 }
 
+/** Scrolls the home tab to its end, so that every zone, drawn as it nears the screen, is there. */
+async function scrollToEnd(page: Page) {
+  const scroller = page.locator('.page-host:visible .page-scroll')
+  let height = -1
+  for (let i = 0; i < 20; i++) {
+    const now = await scroller.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.scrollHeight))
+    if (now === height) break
+    height = now
+    await page.waitForTimeout(150)
+  }
+}
+
 for (const [language, texts] of [
   ['zh_CN', { title: '泰沃在线学习', search: '请输入搜索内容', zone: '精品课程', more: '查看更多 >', live: '直播中', tab: '首页' }],
   ['en_US', { title: 'Tavorine Online Learning', search: 'Please enter search content', zone: 'Featured Courses', more: 'See Move >', live: 'Live', tab: 'Home' }],
@@ -18,6 +30,8 @@ for (const [language, texts] of [
     await expect(page.locator('.home-title')).toHaveText(texts.title)
     await expect(page.locator('.home-search')).toHaveText(texts.search)
     await expect(page.locator('.home-swipe-item img')).toHaveCount(3)
+    await expect(page.locator('.home-zone-course')).toHaveCount(1)
+    await scrollToEnd(page)
     await expect(page.locator('.home-zone')).toHaveCount(6)
     await expect(page.locator('.home-zone-course .home-zone-name')).toHaveText(texts.zone)
     await expect(page.locator('.home-zone-course .course-card')).toHaveCount(6)
@@ -26,6 +40,7 @@ for (const [language, texts] of [
     await expect(page.locator('.home-zone-lecturer .faculty-card-intro b').first()).toHaveText('Vue')
     await expect(page.locator('.home-zone-course .home-more')).toHaveText(texts.more)
     await expect(page.locator('.sys-tab').first()).toHaveText(texts.tab)
+    await page.locator('.page-host:visible .page-scroll').evaluate((el) => el.scrollTo(0, 0))
     // every picture of the first screen arrives
     await expect
       .poll(() => page.locator('.home-swipe-item img, .home-zone-course .course-card:nth-child(-n+2) img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
@@ -57,9 +72,33 @@ test('the language picker switches the app to English and back, restarting it', 
   expect(errors).toEqual([])
 })
 
+test('the first screen loads neither the sanitiser nor the zones far below; they come as the learner scrolls', async ({ page }) => {
+  const errors = watchErrors(page)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+  })
+  await openApp(page, '/', zh)
+  await expect(page.locator('.home-zone-course .course-card')).toHaveCount(6)
+  await page.waitForTimeout(500)
+  expect(await page.locator('.home-zone-lecturer').count()).toBe(0)
+  expect(scripts.filter((s) => /RichText|sanitize/.test(s))).toEqual([])
+  // the first slide is asked first, the others lazily
+  expect(await page.locator('.home-swipe-item img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('fetchpriority'), (i as HTMLImageElement).loading]))).toEqual([
+    ['high', 'eager'],
+    ['low', 'lazy'],
+    ['low', 'lazy'],
+  ])
+  await scrollToEnd(page)
+  await expect(page.locator('.home-zone-lecturer .faculty-card-intro b').first()).toHaveText('Vue')
+  expect(scripts.some((s) => /RichText/.test(s))).toBe(true)
+  expect(errors).toEqual([])
+})
+
 test('cards, adverts and links open their pages, and back returns home', async ({ page }) => {
   const errors = watchErrors(page)
   await openApp(page, '/', zh)
+  await scrollToEnd(page)
   for (const [target, url, title] of [
     [page.locator('.home-zone-article .discuss-row').first(), 'pages/news/details?id=401', '新闻资讯'],
     [page.locator('.home-zone-course .course-card').first(), 'pages/course/view/view?id=101', '泰沃在线学习'],
@@ -97,7 +136,7 @@ test('an optional update can be declined for its version; a forced one stays, wi
   await expect(prompt).toHaveCount(0)
   await expect(page.locator('.sys-tabbar')).toBeVisible()
   await page.reload()
-  await expect(page.locator('.home-zone')).toHaveCount(6)
+  await expect(page.locator('.home-zone-course')).toHaveCount(1)
   await expect(prompt).toHaveCount(0)
 
   await page.unroute('**/check/version')

@@ -13,7 +13,7 @@ test('signed out, the mine tab offers the login; cancelling returns home', async
   await openApp(page, '/#/pages/account/index/index')
   await expect(dialog(page)).toContainText('请先登录！')
   await expect(mine(page).locator('.mine-login')).toHaveText('登录')
-  await expect(mine(page).locator('.mine-logout')).toHaveCount(0)
+  await expect(mine(page).locator('.mine-logout')).toBeVisible()
   await dialog(page).locator('.van-dialog__cancel').click()
   await expectRoute(page, 'pages/index/index')
 

@@ -69,6 +69,14 @@ test('a planted overlay in a lecturer’s introduction cannot catch a tap on the
     await route.fulfill({ response, json: reply })
   })
   await openApp(page, '/', zh)
+  // the lecturer zone is drawn as it nears the screen
+  const scroller = page.locator('.page-host:visible .page-scroll')
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollBy(0, 300))
+      return page.locator('.faculty-card-intro').count()
+    })
+    .toBeGreaterThan(0)
   await expect(page.locator('.faculty-card-intro').first()).toContainText('第一条 planted')
   await page.waitForLoadState('networkidle')
   expect(await tapMiddle(page, '.sys-tab:nth-child(2)')).toBe(true)

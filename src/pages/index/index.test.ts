@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { createHarness, fail, ok, site, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 
@@ -37,6 +37,17 @@ async function openHome(o: HarnessOptions & { adverts?: unknown[]; zones?: unkno
   await h.settle()
   return h
 }
+
+// the zones' lists come as chunks of their own
+beforeAll(() =>
+  Promise.all([
+    import('@/components/liveList/liveList.vue'),
+    import('@/components/courseClassNameList/courseClassNameList.vue'),
+    import('@/components/discussList/discussList.vue'),
+    import('@/components/FacultyList/FacultyList.vue'),
+    import('@/components/courseCardList/courseCardList.vue'),
+  ]),
+)
 
 const all = (h: Harness, sel: string) => [...h.el().querySelectorAll(sel)] as HTMLElement[]
 const one = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
@@ -91,9 +102,39 @@ describe('home page', () => {
     expect(courses.querySelectorAll('.course-card')).toHaveLength(5)
     expect(one(h, '.home-zone-class').querySelectorAll('.grade-card')).toHaveLength(4)
     expect(one(h, '.home-zone-live').querySelector('.home-zone-name')).toBeNull()
-    expect(all(h, '.home-zone-article .home-zone-desc').map((d) => d.textContent)).toEqual(['新闻'])
+    // the article zone of kind 7 has its heading above the row; kind 8 only the row
+    const [news, articles] = all(h, '.home-zone-article')
+    expect([...news.querySelectorAll('.home-zone-head > *')].map((e) => e.textContent)).toEqual(['资讯', '新闻'])
+    expect(news.querySelector('.home-zone-head')!.nextElementSibling!.className).toBe('home-zone-row')
+    expect(articles.querySelector('.home-zone-head')).toBeNull()
+    expect(all(h, '.home-zone-article .home-zone-row .home-zone-name').map((d) => d.textContent)).toEqual(['资讯', '文章'])
     expect(one(h, '.home-more').textContent).toBe('查看更多 >')
     expect(one(h, '.home-search').textContent!.trim()).toBe('请输入搜索内容')
+  })
+
+  it('asks for the first slide first and leaves the others until they are due', async () => {
+    const h = await openHome({ adverts: [...adverts, { advImg: '/a3.png', mobileTerminalCategory: 2, advUrl: 'https://ad.example/3' }] })
+    const slides = all(h, '.home-swipe-item img').map((i) => [i.getAttribute('fetchpriority'), i.getAttribute('loading')])
+    expect(slides).toEqual([
+      ['high', 'eager'],
+      ['low', 'lazy'],
+      ['low', 'lazy'],
+    ])
+  })
+
+  it('draws the zones below the first as they near the screen, so the lecturer cards bring the sanitiser only then', async () => {
+    const h = await openHome({ zones: [] })
+    h.p.viewport.allNear = false
+    h.on('POST', ZONE, ok({ list: [zones[0], zones[2], zones[5]] }))
+    callHook(h.top(), 'onPullDownRefresh')
+    await h.settle()
+    expect(all(h, '.home-zone').map((z) => z.className)).toEqual(['home-zone home-zone-course'])
+    // the unknown kind waits too, hidden: it has nothing to draw
+    expect(h.p.viewport.waiting).toHaveLength(2)
+    h.p.viewport.reveal(h.p.viewport.waiting[1])
+    await h.settle()
+    expect(one(h, '.home-zone-lecturer .faculty-card-name').textContent).toBe('T')
+    expect(h.text()).not.toContain('不认识的专区')
   })
 
   it('shows no carousel for an empty advert list', async () => {
@@ -180,13 +221,22 @@ describe('home page', () => {
 
 describe('home title and language', () => {
   it.each([
-    ['Chinese', 'zh_CN', site, '泰沃在线'],
-    ['English', 'en_US', site, 'Tavorine Online'],
-    ['English without an English title', 'en_US', { ...site, midTitleEn: '' }, 'Loading...'],
-    ['Chinese without a title', 'zh_CN', { ...site, midTitle: undefined }, '正在加载中···'],
-  ])('%s', async (_name, language, record, title) => {
-    const h = await openHome({ storage: { system_info: { language } }, gateway: (on) => on('POST', SITE, ok(record)) })
+    ['Chinese', 'zh_CN', ok(site), '泰沃在线'],
+    ['English', 'en_US', ok(site), 'Tavorine Online'],
+    // a record without the title, or no record at all, leaves the app's name, not a loading text for good
+    ['English without an English title', 'en_US', ok({ ...site, midTitleEn: '' }), 'Tavorine'],
+    ['Chinese without a title', 'zh_CN', ok({ ...site, midTitle: undefined }), 'Tavorine'],
+    ['a title that is not text', 'zh_CN', ok({ ...site, midTitle: { a: 1 } }), 'Tavorine'],
+    ['a reply without a record', 'zh_CN', ok('garbage'), 'Tavorine'],
+    ['a refused site request', 'en_US', fail(500, '站点异常'), 'Tavorine'],
+  ])('%s', async (_name, language, reply, title) => {
+    const h = await openHome({ storage: { system_info: { language } }, gateway: (on) => on('POST', SITE, reply) })
     expect(one(h, '.home-title').textContent).toBe(title)
+  })
+
+  it('says it is loading while the site record is on its way', async () => {
+    const h = await openHome({ storage: { system_info: { language: 'en_US' } }, gateway: (on) => on('POST', SITE, () => new Promise(() => {})) })
+    expect(one(h, '.home-title').textContent).toBe('Loading...')
   })
 
   it('a failed site request leaves the title as it was', async () => {

@@ -51,6 +51,7 @@ describe('state and plain setters', () => {
       ['messageMap', {}],
       ['lastChatTime', {}],
       ['isLoadRoamingMsgs', false],
+      ['linkState', 'none'],
     ])
     expect(store.messageList('g1')).toBeUndefined()
     expect(store.getSession).toEqual([])
@@ -353,5 +354,35 @@ describe('presence actions', () => {
   ])('%s for a member not held changes nothing', (_, run) => {
     run()
     expect(store.getMemberList).toEqual(members())
+  })
+})
+
+describe('messages that come twice, missed messages and send states', () => {
+  it('keeps a message of a known id once, whether it comes live again or with a later history', () => {
+    store.INIT_MESSAGE({ id: 'g1', list: [msg(NOW - 3 * MIN, { id: 'h1' })] })
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'live' }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'live' }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'h1' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['h1', 'T', 'live'])
+    // messages without an id are not taken for one another
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: undefined }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: undefined }) })
+    expect(store.messageList('g1')).toHaveLength(5)
+  })
+
+  it('MERGE_MESSAGES adds what the list lacks, oldest first, with markers as saved messages get them', () => {
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'a' }) })
+    store.MERGE_MESSAGES({ id: 'g1', list: [msg(NOW + 10 * MIN, { id: 'c' }), msg(NOW, { id: 'a' }), msg(NOW + MIN, { id: 'b' })] })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'b', 'T', 'c'])
+  })
+
+  it('SET_SEND_STATE marks an own message, and RESET forgets everything', () => {
+    store.SAVE_MESSAGE({ id: 'g1', chat: { id: 'p1', type: 'img', time: NOW, sendState: 'sending' } })
+    store.SET_SEND_STATE({ id: 'g1', msgId: 'p1', state: 'failed' })
+    expect(store.messageList('g1')!.at(-1)!.sendState).toBe('failed')
+    store.SET_LINK('reconnecting')
+    store.RESET()
+    expect(store.messageList('g1')).toBeUndefined()
+    expect(store.linkState).toBe('none')
   })
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { WebIM } from '@/static/js/im'
 import { formatDate } from '@/utils/date'
 
@@ -106,7 +106,11 @@ interface ImState {
   messageMap: Record<string, ChatMessage[]>
   lastChatTime: Record<string, number>
   isLoadRoamingMsgs: boolean
+  /** the chat connection: none yet, open, or dropped and being reopened */
+  linkState: LinkState
 }
+
+export type LinkState = 'none' | 'open' | 'reconnecting'
 
 // markers are spaced by the time since the group's last one
 const MARKER_GAP = 5 * 60 * 1000
@@ -161,6 +165,19 @@ function recordMarker(times: Record<string, number>, group: string, time: number
   else delete times[group]
 }
 
+// ids of the messages each list holds, built on first use, so a message delivered twice is kept once
+const idsOf = new WeakMap<ChatMessage[], Set<string>>()
+function ids(reactiveList: ChatMessage[]): Set<string> {
+  const list = toRaw(reactiveList)
+  let set = idsOf.get(list)
+  if (!set) {
+    set = new Set(list.map((m) => m?.id).filter(isSet).map(String))
+    idsOf.set(list, set)
+  }
+  return set
+}
+const idOf = (m: ChatMessage) => (isSet(m.id) ? String(m.id) : '')
+
 function memberOf(list: GroupMember[], data: PresenceEvent | undefined): GroupMember | undefined {
   const userNo = data?.to
   if (!isSet(userNo)) return undefined
@@ -176,6 +193,7 @@ export const useImStore = defineStore('im', {
     messageMap: {},
     lastChatTime: {},
     isLoadRoamingMsgs: false,
+    linkState: 'none',
   }),
   getters: {
     getWebIM: (state) => state.WebIM,
@@ -213,7 +231,10 @@ export const useImStore = defineStore('im', {
       const marker = (): TimeMarker => ({ type: 'time', msg: chat.time })
       const lists = { ...this.$state.messageMap }
       const list = lists[group]
+      const msgId = idOf(chat)
+      if (list && msgId && ids(list).has(msgId)) return
       if (list) {
+        if (msgId) ids(list).add(msgId)
         const last = this.lastChatTime[group]
         if (last === undefined || time - last > MARKER_GAP) {
           list.push(marker())
@@ -223,6 +244,7 @@ export const useImStore = defineStore('im', {
       } else {
         recordMarker(this.lastChatTime, group, time)
         lists[group] = [marker(), chat]
+        if (msgId) ids(lists[group]).add(msgId)
       }
       this.$state.messageMap = lists
     },
@@ -237,6 +259,35 @@ export const useImStore = defineStore('im', {
       // the history has no markers, so the next saved message gets one
       delete this.lastChatTime[group]
       this.$state.messageMap = { ...this.$state.messageMap, [group]: Array.isArray(list) ? [...list] : [] }
+    },
+
+    /** Adds the entries of a fetched history that a group's list lacks (missed while the connection was down), oldest first. */
+    MERGE_MESSAGES(payload: { id: GroupId; list: ChatMessage[] }) {
+      const { id, list } = payload ?? {}
+      if (!isSet(id) || !Array.isArray(list)) return
+      const have = this.$state.messageMap[String(id)]
+      const missing = list.filter((m) => m && typeof m === 'object' && !(have && idOf(m) && ids(have).has(idOf(m))))
+      missing.sort((a, b) => (toMs(a.time) || 0) - (toMs(b.time) || 0))
+      for (const chat of missing) this.SAVE_MESSAGE({ id, chat })
+    },
+
+    /** Marks an own picture message as confirmed ("sent") or refused ("failed") by the chat service. */
+    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: 'sent' | 'failed' }) {
+      const list = isSet(payload?.id) ? this.$state.messageMap[String(payload.id)] : undefined
+      for (let i = (list?.length ?? 0) - 1; i >= 0; i--) {
+        if (list![i]?.id !== payload.msgId) continue
+        list![i].sendState = payload.state
+        return
+      }
+    },
+
+    SET_LINK(state: LinkState) {
+      this.linkState = state
+    },
+
+    /** Forgets everything of the signed-in user (logout, password change). */
+    RESET() {
+      this.$reset()
     },
 
     /** Rebuilds the conversation list from the service's; an entry whose last message cannot be read is left out. */

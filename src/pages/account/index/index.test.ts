@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createHarness, fail, ok, site, type Harness } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 import { NETWORK_DOWN } from '@/platform/http'
@@ -203,8 +203,11 @@ describe('mine tab, signed out', () => {
     const h = await openMine({ stored: null })
     expect(q(h, '.mine-login')!.textContent).toBe('登录')
     expect(q(h, '.mine-photo')).toBeNull()
-    expect(q(h, '.mine-logout')).toBeNull()
     expect(labels(h)).toEqual(USER_ROWS)
+    // below the sections, signed in or not, and above the agreement links
+    const logout = q(h, '.mine-logout-wrap')!
+    expect(logout.previousElementSibling!.classList).toContain('mine-section')
+    expect(logout.nextElementSibling!.classList).toContain('mine-footer')
     for (let i = 1; i <= 2; i++) {
       expect(h.p.ui.modals).toHaveLength(i)
       expect(h.p.ui.modals[i - 1]).toMatchObject({ title: '', content: '请先登录！', showCancel: true })
@@ -242,7 +245,8 @@ describe('mine tab, signed out', () => {
 describe('logout', () => {
   it('closes the chat connection of a chat user, removes token and record, and switches home', async () => {
     const h = await openMine({ stored: { ...user, isImUser: true } })
-    await h.settle()
+    // the chat glue comes as a chunk of its own
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     const conn = h.p.chat.connections[0]
     expect(useImStore().getWebIM?.conn).toBe(conn)
     await tap(h, '.mine-logout')
@@ -261,12 +265,13 @@ describe('logout', () => {
   it.each([
     ['not a chat user', { ...user, isImUser: false }],
     ['a chat user whose connection never opened', { ...user, isImUser: true }],
-  ])('%s closes nothing and still logs out', async (_, stored) => {
+  ])('%s still logs out, with no chat connection left open', async (_, stored) => {
     const h = await openMine({ stored })
     h.p.chat.connections.forEach((c) => (c.closed = false))
     useImStore().$reset()
     await tap(h, '.mine-logout')
-    expect(h.p.chat.connections.every((c) => !c.closed)).toBe(true)
+    // whatever the chat store holds, the glue closes the connection it opened
+    expect(h.p.chat.connections.every((c) => c.closed)).toBe(true)
     expect(h.p.storage.get('userToken')).toBeUndefined()
     expect(h.routes()).toEqual(['pages/index/index'])
   })

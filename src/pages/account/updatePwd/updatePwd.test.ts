@@ -100,7 +100,8 @@ describe('password change', () => {
     useImStore().$reset()
     await fill(h, {})
     await submit(h)
-    expect(h.p.chat.connections.every((c) => !c.closed)).toBe(true)
+    // whatever the chat store holds, the glue closes the connection it opened
+    expect(h.p.chat.connections.every((c) => c.closed)).toBe(true)
     expect(h.p.storage.get('userToken')).toBeUndefined()
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })

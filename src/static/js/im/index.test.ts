@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createHarness } from '../../../../tests/harness'
 import { useImStore } from '@/store/modules/im'
-import { IMInit, currentWebIM, sendMessage, clearUnRead, fetchHistoryMessages } from './index'
+import { IMInit, currentWebIM, sendMessage, clearUnRead, fetchHistoryMessages, closeIM, retryDelay } from './index'
 
 const chatUser = (userNo: string) => ({ userNo, token: 't', isImUser: true, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' })
 
@@ -296,5 +296,100 @@ describe('fetchHistoryMessages', () => {
     expect(continued).toBe(true)
     expect(commits()).toEqual([])
     expect(warn).toHaveBeenCalled()
+  })
+})
+
+describe('reconnection', () => {
+  it('reopens a dropped connection after 1, 2, 4 … s, logging the same user in, up to the settings\' limit', async () => {
+    const h = await createHarness({ storage: { userInfo: chatUser('u1') } })
+    const conn = h.p.chat.connections[0]
+    const logins = vi.spyOn(conn, 'open')
+    h.p.chat.loginAnswer = 1
+    conn.drop()
+    expect(useImStore().linkState).toBe('reconnecting')
+    expect([0, 1, 2, 3, 4, 5, 6].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000])
+    await h.settle(999)
+    expect(logins).not.toHaveBeenCalled()
+    await h.settle(1)
+    expect(logins).toHaveBeenCalledTimes(1)
+    expect(logins.mock.calls[0][0]).toMatchObject({ user: 'u1', pwd: 'u1', appKey: 'org#app' })
+    // every refused reopening waits longer, and after 15 the connection stays closed
+    for (let i = 1; i < 15; i++) await h.settle(retryDelay(i))
+    expect(logins).toHaveBeenCalledTimes(15)
+    await h.settle(60000)
+    expect(logins).toHaveBeenCalledTimes(15)
+    expect(useImStore().linkState).toBe('none')
+    expect(h.p.chat.connections).toHaveLength(1)
+  })
+
+  it('a reopening rebuilds the conversations and adds only the missed messages of the groups shown', async () => {
+    const h = await createHarness({ storage: { userInfo: chatUser('u1') } })
+    const store = useImStore()
+    store.SAVE_MESSAGE({ id: 'G1', chat: { id: 'a', from: 'u7', to: 'G1', time: 1000, type: 'txt', msg: 'before' } })
+    const conn = h.p.chat.connections[0]
+    conn.drop()
+    h.p.chat.sessionAnswer = { channel_infos: [{ unread_num: 3, meta: { payload: JSON.stringify({ bodies: [{ type: 'txt', msg: 'missed 2' }], to: 'G1' }), timestamp: 3000 } }] }
+    h.p.chat.historyAnswer = [
+      { id: 'a', from: 'u7', to: 'G1', time: 1000, contentsType: 'TEXT', msg: 'before' },
+      { id: 'c', from: 'u7', to: 'G1', time: 3000, contentsType: 'TEXT', msg: 'missed 2' },
+      { id: 'b', from: 'u7', to: 'G1', time: 2000, contentsType: 'TEXT', msg: 'missed 1' },
+    ]
+    await h.settle(1000)
+    expect(store.linkState).toBe('open')
+    expect(conn.historyRequests.map((r) => r.queue)).toEqual(['G1'])
+    expect(store.messageList('G1')!.filter((m) => m.type !== 'time').map((m) => m.msg)).toEqual(['before', 'missed 1', 'missed 2'])
+    expect(store.getSession.map((s) => [s.to, s.unreadNum])).toEqual([['G1', 3]])
+  })
+
+  it('a service that cannot be reached at the first login is tried again, and the caller answered once it opens', async () => {
+    const h = await createHarness()
+    h.p.storage.set('userInfo', chatUser('u5'))
+    h.p.chat.loginAnswer = 1
+    const got: unknown[] = []
+    IMInit((w) => got.push(w))
+    await h.settle()
+    expect(got).toEqual([])
+    expect(useImStore().linkState).toBe('reconnecting')
+    h.p.chat.loginAnswer = true
+    await h.settle(1000)
+    expect(got).toEqual([currentWebIM()])
+    expect(h.p.chat.connections).toHaveLength(1)
+    // a refused login is not tried again
+    h.p.storage.set('userInfo', chatUser('u6'))
+    h.p.chat.loginAnswer = 0
+    IMInit()
+    await h.settle(60000)
+    expect(h.p.chat.connections).toHaveLength(2)
+    expect(useImStore().linkState).not.toBe('reconnecting')
+  })
+
+  it('an IMInit of the same user while reconnecting opens no second connection', async () => {
+    const h = await createHarness({ storage: { userInfo: chatUser('u1') } })
+    h.p.chat.connections[0].drop()
+    IMInit()
+    await h.settle(1000)
+    expect(h.p.chat.connections).toHaveLength(1)
+    expect(h.p.chat.connections[0].isOpened()).toBe(true)
+  })
+})
+
+describe('closeIM', () => {
+  it('closes the connection, stops reopening and empties the chat store', async () => {
+    const h = await createHarness({ storage: { userInfo: chatUser('u1') } })
+    const store = useImStore()
+    store.SAVE_MESSAGE({ id: 'G1', chat: { id: 'a', to: 'G1', time: 1, type: 'txt', msg: 'x' } })
+    const conn = h.p.chat.connections[0]
+    const logins = vi.spyOn(conn, 'open')
+    conn.drop()
+    closeIM()
+    await h.settle(60000)
+    expect(logins).not.toHaveBeenCalled()
+    expect(currentWebIM()).toBeNull()
+    expect(store.messageList('G1')).toBeUndefined()
+    expect(store.linkState).toBe('none')
+    // the next login opens a fresh connection
+    IMInit()
+    await h.settle()
+    expect(h.p.chat.connections).toHaveLength(2)
   })
 })

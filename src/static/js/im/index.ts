@@ -1,9 +1,10 @@
 import { chat, currentPlatform, storage, ui } from '@/platform'
 import { t } from '@/lang/i18n'
-import type { ChatBody, ChatConnection, ChatListeners, ChatMessageBuilder } from '@/platform/chat'
+import type { ChatBody, ChatClosed, ChatConnection, ChatListeners, ChatMessageBuilder } from '@/platform/chat'
 import type { UserInfo } from '@/utils/types'
 import { useImStore, type ChatMessage as StoredMessage } from '@/store/modules/im'
 import { imSettings, type ImSettings } from './config'
+import { currentWebIM, held } from './current'
 
 /** The chat SDK's namespace after a successful login. */
 export interface WebIM {
@@ -13,22 +14,20 @@ export interface WebIM {
   utils: Record<string, unknown>
 }
 
-// the namespace of the last successful login, per chat SDK
-const held = new WeakMap<object, WebIM>()
 
 /** The connection of the latest IMInit, with the callers waiting for its login. */
 interface Attempt {
   user: string
   webIM: WebIM
-  state: 'logging in' | 'open' | 'failed'
+  state: 'logging in' | 'open' | 'failed' | 'reconnecting' | 'closed'
   waiting: ((webIM: WebIM) => void)[]
+  /** reopenings tried since the connection dropped */
+  tries: number
+  timer?: ReturnType<typeof setTimeout>
 }
 const latest = new WeakMap<object, Attempt>()
 
-/** The namespace of the last successful login, reachable from every page and component as `WebIM`. */
-export function currentWebIM(): WebIM | null {
-  return held.get(currentPlatform().chat) ?? null
-}
+export { currentWebIM }
 
 /** A message as the SDK delivers it. */
 type Received = Record<string, any> & { id?: string; type?: string; from?: string; to?: string }
@@ -41,7 +40,32 @@ function acknowledge(conn: ChatConnection, webIM: WebIM, message: Received, chat
   conn.send(read.body).catch(() => undefined)
 }
 
-function listeners(conn: ChatConnection, webIM: WebIM): ChatListeners {
+// Reopening after a drop: 1 s, 2 s, 4 s … up to 30 s apart, as many times as the settings allow.
+const RETRY_FIRST = 1000
+const RETRY_MAX = 30000
+export const retryDelay = (tries: number) => Math.min(RETRY_FIRST * 2 ** tries, RETRY_MAX)
+
+// groups whose room is open: what they missed while the connection was down is fetched on reopening
+const watched = new Set<string>()
+export function watchGroup(groupId: string): () => void {
+  watched.add(groupId)
+  return () => watched.delete(groupId)
+}
+
+/** After a reopening: the history of every group the app shows, keeping only what its list lacks. */
+function catchUp(conn: ChatConnection) {
+  const store = useImStore()
+  const groups = new Set([...Object.keys(store.$state.messageMap), ...watched])
+  for (const id of groups) {
+    conn
+      .fetchHistoryMessages({ queue: id, isGroup: true, count: HISTORY_COUNT })
+      .then((list) => useImStore().MERGE_MESSAGES({ id, list: list as StoredMessage[] }))
+      .catch(() => undefined)
+  }
+}
+const HISTORY_COUNT = 999
+
+function listeners(conn: ChatConnection, webIM: WebIM, attempt: () => Attempt | undefined): ChatListeners {
   const store = () => useImStore()
   // stores a received message as the given kind and counts it in its conversation
   const keep = (message: Received, type: string) => {
@@ -55,12 +79,22 @@ function listeners(conn: ChatConnection, webIM: WebIM): ChatListeners {
   const unshown = (message: Received) => acknowledge(conn, webIM, message, message?.type)
   return {
     onOpened() {
+      const a = attempt()
+      const reopened = !!a && a.tries > 0
+      if (a) a.tries = 0
+      store().SET_LINK('open')
       conn.getSessionList().then(
         (res) => store().SET_SESSION(res.data),
         () => undefined,
       )
+      if (reopened) catchUp(conn)
     },
-    onClosed: ignore,
+    onClosed(e: ChatClosed | undefined) {
+      const a = attempt()
+      if (!a || a.webIM.conn !== conn) return
+      if (!e?.dropped || a.state === 'closed') return
+      reopen(a)
+    },
     onTextMessage(message: Received) {
       keep(message, 'txt')
     },
@@ -111,6 +145,66 @@ function listeners(conn: ChatConnection, webIM: WebIM): ChatListeners {
   }
 }
 
+/** Opens a dropped connection again after a growing delay, logging the same user in. */
+function reopen(a: Attempt) {
+  clearTimeout(a.timer)
+  if (a.tries >= a.webIM.config.autoReconnectNumMax) {
+    a.state = 'failed'
+    useImStore().SET_LINK('none')
+    return
+  }
+  a.state = 'reconnecting'
+  useImStore().SET_LINK('reconnecting')
+  const delay = retryDelay(a.tries)
+  a.tries++
+  a.timer = setTimeout(() => {
+    if (a.state !== 'reconnecting') return
+    a.webIM.conn.open({
+      user: a.user,
+      pwd: a.user,
+      appKey: a.webIM.config.appkey,
+      success: (result) => {
+        if (a.state !== 'reconnecting') return
+        a.state = 'open'
+        // a first login that only succeeds on a later try still answers its callers
+        if (!held.has(currentPlatform().chat) || held.get(currentPlatform().chat) !== a.webIM) {
+          a.webIM.config.context = result
+          held.set(currentPlatform().chat, a.webIM)
+          a.waiting.splice(0).forEach((cb) => cb(a.webIM))
+        }
+      },
+      // a refused or failed reopening is tried again, while tries are left
+      error: () => {
+        if (a.state === 'reconnecting') reopen(a)
+      },
+    })
+  }, delay)
+}
+
+/**
+ * Ends the chat of the signed-in user (logout, password change): closes the connection, stops any
+ * reopening, forgets the login and empties the chat store.
+ */
+export function closeIM(): void {
+  const key = currentPlatform().chat
+  const a = latest.get(key)
+  if (a) {
+    a.state = 'closed'
+    clearTimeout(a.timer)
+    a.waiting.length = 0
+    latest.delete(key)
+  }
+  try {
+    a?.webIM.conn.close()
+    held.get(key)?.conn.close()
+  } catch {
+    // a connection that will not close does not keep the user signed in
+  }
+  held.delete(key)
+  watched.clear()
+  useImStore().RESET()
+}
+
 /**
  * Opens the chat connection for the stored user and calls back with `WebIM` once logged in.
  * A connection already open for the same user is reused; any other connection of an earlier call is closed first.
@@ -123,12 +217,16 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
   const key = currentPlatform().chat
   const last = latest.get(key)
   const same = !!last && last.user === userNo
-  if (same && last!.state === 'open' && last!.webIM.conn.isOpened()) {
+  if (same && (last!.state === 'reconnecting' || (last!.state === 'open' && last!.webIM.conn.isOpened()))) {
     callback?.(last!.webIM)
     return
   }
   // a login of the same user still under way is started over; its callers are answered by the new one
   const carried = same && last!.state === 'logging in' ? last!.waiting.splice(0) : []
+  if (last) {
+    last.state = 'closed'
+    clearTimeout(last.timer)
+  }
   last?.webIM.conn.close()
   held.get(key)?.conn.close()
   const config = imSettings(user)
@@ -144,9 +242,9 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
     isDebug: false,
   })
   const webIM: WebIM = { config, conn, message: sdk.message, utils: sdk.utils }
-  const attempt: Attempt = { user: userNo, webIM, state: 'logging in', waiting: callback ? [...carried, callback] : carried }
+  const attempt: Attempt = { user: userNo, webIM, state: 'logging in', waiting: callback ? [...carried, callback] : carried, tries: 0 }
   latest.set(key, attempt)
-  conn.listen(listeners(conn, webIM))
+  conn.listen(listeners(conn, webIM, () => (latest.get(key) === attempt ? attempt : undefined)))
   conn.open({
     user: userNo,
     pwd: userNo,
@@ -163,7 +261,10 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
       const waiting = attempt.waiting.splice(0)
       waiting.forEach((cb) => cb(webIM))
     },
-    error() {
+    error(e) {
+      if (latest.get(key) !== attempt) return
+      // a refused login (kind 0) stays refused; a service that could not be reached is tried again
+      if (Number(e?.type) !== 0 && attempt.state === 'logging in') return reopen(attempt)
       attempt.state = 'failed'
       attempt.waiting.length = 0
     },

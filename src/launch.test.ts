@@ -1,0 +1,56 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { App } from 'vue'
+import { installPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { routeSet, tabBarConfig } from '@/pages'
+import { ok, site } from '../tests/harness'
+import { startApp } from './launch'
+
+// the start is tested on its own: the home tab's requests are the home page's business
+vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
+
+let app: App | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+async function start(systemInfo: { language: string } | null, storage: Record<string, unknown> = {}) {
+  const p = createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { privacyAccepted: true, ...storage }, systemInfo })
+  installPlatform(p)
+  p.http.on('POST', '/system/api/website/get', ok(site))
+  p.http.on('POST', '/system/api/ip/getDetail', ok({ ip: '10.0.0.8' }))
+  p.http.on('GET', '/ip/info', { data: { ip: '10.0.0.8' } })
+  const el = document.createElement('div')
+  document.body.append(el)
+  app = await startApp({ start: () => void p.nav.switchTab('/' + routeSet.entry), el })
+  await flushPromises()
+  const gateway = p.http.calls.filter((c) => !c.url.endsWith('/ip/info'))
+  return { p, gateway }
+}
+
+describe('start of the app', () => {
+  it.each([
+    ['an English phone', 'en-GB', { language: 'en_US' }, 'en', 'Home'],
+    ['a Chinese phone', 'zh-CN', { language: 'zh_CN' }, 'zh', '首页'],
+    ['a phone in another language', 'fr-FR', { language: 'zh_CN' }, 'zh', '首页'],
+  ])('on the first start of %s, every request and text already follows the detected language', async (_name, language, stored, header, tab) => {
+    const { p, gateway } = await start({ language })
+    expect(p.storage.get('system_info')).toEqual(stored)
+    expect(gateway.length).toBeGreaterThan(0)
+    expect(gateway.map((c) => c.headers.i18nLang)).toEqual(gateway.map(() => header))
+    // the tab texts are set as the entry page loads
+    await vi.waitFor(() => expect(p.tabBar.state.items[0].text).toBe(tab))
+  })
+
+  it('without system information starts in Chinese; a stored choice is not asked again', async () => {
+    const silent = await start(null)
+    expect(silent.gateway[0].headers.i18nLang).toBe('zh')
+    app!.unmount()
+    app = null
+    const stored = await start({ language: 'zh-CN' }, { system_info: { language: 'en_US' } })
+    expect(stored.p.storage.get('system_info')).toEqual({ language: 'en_US' })
+    expect(stored.gateway[0].headers.i18nLang).toBe('en')
+  })
+})

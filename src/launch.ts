@@ -1,0 +1,35 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import { readRequestLanguage } from '@/utils/request'
+import { setupI18n, settleLanguage } from '@/lang/i18n'
+import { installPageMixin } from '@/utils/pageMixin'
+import { installShell } from '@/pages/shell'
+import { pageLoader, routeSet } from '@/pages'
+import App from './App.vue'
+
+export interface StartOptions {
+  /** opens the entry page (or the page the address names) once the app has launched */
+  start: () => void
+  browserUi?: boolean
+  el: string | Element
+  /** the route the address names, whose page comes while the app starts */
+  named?: string
+}
+
+/** Creates and mounts the app on the installed platform. */
+export async function startApp(o: StartOptions): Promise<VueApp> {
+  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile
+  for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) pageLoader(route)?.().catch(() => {})
+  // a first start's language is known and stored before any request or text reads it
+  await settleLanguage()
+  readRequestLanguage()
+  const i18n = setupI18n()
+  const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })
+  app.use(createPinia())
+  app.use(i18n)
+  app.config.globalProperties._i18n = i18n
+  installPageMixin(app)
+  installShell(app)
+  app.mount(o.el)
+  return app
+}

@@ -1,0 +1,54 @@
+import { describe, it, expect } from 'vitest'
+import { ok, fail } from '../../../../tests/harness'
+import { chatHarness, q, member, ME } from '../testing'
+
+const VIEW = '/chat/auth/group/user/ref/view'
+
+describe('member information', () => {
+  const open = async (role: number, shown: ReturnType<typeof member>, on?: (on: any) => void) => {
+    let current = { ...shown }
+    const h = await chatHarness({
+      role,
+      gateway: (o) => {
+        o('POST', VIEW, (c: { body: { prohibitSpeakUserNo: string } }) => ok(c.body.prohibitSpeakUserNo === ME ? member(ME, '我', role) : current))
+        on?.({ set: (m: typeof current) => (current = m), o })
+      },
+    })
+    await h.open(`/pages/chat/memberInfo/memberInfo?groupId=g1&userNo=${shown.userNo}`)
+    return h
+  }
+  const switches = (h: Awaited<ReturnType<typeof open>>) =>
+    ['.member-admin', '.member-mute'].map((s) => {
+      const el = q(h, s + ' .van-switch')!
+      return [el.classList.contains('van-switch--on'), el.classList.contains('van-switch--disabled')]
+    })
+
+  it.each([
+    ['an ordinary member, any member', 3, member('s3', 'x'), [[false, true], [false, true]]],
+    ['an administrator, another administrator', 2, member('a2', 'x', 2), [[true, true], [false, true]]],
+    ['an administrator, a muted member', 2, member('s2', 'x', 3, 1), [[false, true], [true, false]]],
+    ['the owner, an administrator', 1, member('a2', 'x', 2), [[true, false], [false, true]]],
+  ])('%s: the switches show and allow what the roles give', async (_, role, shown, expected) => {
+    const h = await open(role, shown)
+    expect(q(h, '.member-name')!.textContent).toBe('x')
+    expect(switches(h)).toEqual(expected)
+  })
+
+  it('the owner takes the role back: the reply is shown and the reloaded record shows the result', async () => {
+    const h = await open(1, member('a2', 'x', 2), ({ set, o }) => o('POST', '/chat/auth/group/user/ref/set/admin', () => (set(member('a2', 'x', 3)), ok('已取消管理员'))))
+    q(h, '.member-admin .van-switch')!.click()
+    await h.settle()
+    expect(h.calls('/chat/auth/group/user/ref/set/admin')[0].body).toEqual({ groupId: 'g1', prohibitSpeakUserNo: 'a2' })
+    expect(h.toasts()).toEqual(['已取消管理员'])
+    expect(switches(h)).toEqual([[false, false], [false, false]])
+  })
+
+  it('after a refused mute the switch shows what the server holds', async () => {
+    const h = await open(2, member('s3', 'x'), ({ o }) => o('POST', '/chat/auth/group/user/ref/prohibit/speak', fail(500, '失败')))
+    q(h, '.member-mute .van-switch')!.click()
+    await h.settle()
+    expect(switches(h)[1]).toEqual([false, false])
+    expect(h.calls(VIEW).filter((c) => c.body.prohibitSpeakUserNo === 's3')).toHaveLength(2)
+  })
+})
+
