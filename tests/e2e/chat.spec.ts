@@ -104,7 +104,8 @@ test('the monitor mutes the group: the learner’s text is refused with the room
 
 test('a shared file uploaded by the monitor is downloaded by the learner', async ({ browser, request, baseURL }) => {
   const b = await user(browser, request, baseURL!, '13800000002', `/#/pages/chat/chatFile/chatFile?groupId=${GROUP}`)
-  await expect(visible(b.page).locator('.file-row')).toHaveCount(10)
+  // the first page of ten, and the next one too where ten rows do not fill the screen
+  await expect(visible(b.page).locator('.file-row').nth(9)).toBeVisible()
   await visible(b.page).locator('.files-upload').click()
   const chooser = b.page.waitForEvent('filechooser')
   await b.page.locator('.files-choice', { hasText: '图片' }).click()

@@ -287,6 +287,28 @@ describe('fetchHistoryMessages', () => {
     expect(commits()).toEqual([['INIT_MESSAGE', { id: 'GroupA', list }]])
   })
 
+  it.each([
+    ['a login under way', true],
+    ['no login yet', false],
+  ])('asked before the chat login (%s), it waits for the login and then asks', async (_, started) => {
+    const h = await createHarness()
+    h.p.storage.set('userInfo', chatUser('u5'))
+    h.p.chat.historyAnswer = [{ id: 'h2', contentsType: 'TEXT', msg: 'earlier', from: 'u7' }]
+    if (started) IMInit()
+    const asked = fetchHistoryMessages({ id: 'GroupB', count: 999 })
+    await h.settle()
+    await expect(asked).resolves.toHaveLength(1)
+    expect(h.p.chat.connections.filter((c) => c.isOpened())).toHaveLength(1)
+    expect(useImStore().messageList('GroupB')).toHaveLength(1)
+  })
+
+  it('a user who does not chat gets no history and no connection', async () => {
+    const h = await createHarness()
+    h.p.storage.set('userInfo', { ...chatUser('u6'), isImUser: false })
+    await expect(fetchHistoryMessages({ id: 'GroupB', count: 999 })).resolves.toBeUndefined()
+    expect(h.p.chat.connections).toHaveLength(0)
+  })
+
   it('a failed request is logged and resolves, storing nothing', async () => {
     const { h, commits } = await loggedIn()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

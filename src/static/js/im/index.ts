@@ -271,6 +271,23 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
   })
 }
 
+/**
+ * The namespace once the stored chat user is logged in: at once when they are, else after the login under
+ * way (the launch starts it a moment after the first page, which may already ask for a history), else
+ * after a login started here. Null for a user who does not chat.
+ */
+export function whenLoggedIn(): Promise<WebIM | null> {
+  const now = currentWebIM()
+  if (now) return Promise.resolve(now)
+  const user = storage.get<UserInfo>('userInfo')
+  if (!user?.isImUser || !user.userNo) return Promise.resolve(null)
+  const a = latest.get(currentPlatform().chat)
+  if (a && a.user === String(user.userNo) && (a.state === 'logging in' || a.state === 'reconnecting')) {
+    return new Promise((resolve) => a.waiting.push(resolve))
+  }
+  return new Promise((resolve) => IMInit(resolve))
+}
+
 /** Chat information of a group text. */
 export interface ChatInfo {
   type: string
@@ -331,7 +348,7 @@ export async function clearUnRead(o: { groupId: string; type: string }): Promise
 /** Asks for a group's stored history; the store takes it when it arrives. Never rejects. */
 export async function fetchHistoryMessages(o: { id: string; count: number }): Promise<unknown> {
   try {
-    const webIM = currentWebIM()
+    const webIM = await whenLoggedIn()
     if (!webIM) return undefined
     return await webIM.conn.fetchHistoryMessages({
       queue: o.id,
