@@ -14,6 +14,7 @@ import { examRecordsRoutes } from './areas/examRecords'
 import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
 import { chatRoutes } from './areas/chat'
+import { discoveryRoutes } from './areas/discovery'
 
 export interface DemoRequest {
   method: string
@@ -32,7 +33,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, examRecordsRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, examRecordsRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {
