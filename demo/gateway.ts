@@ -8,13 +8,14 @@ import { frameRoutes } from './areas/frame'
 import { mineRoutes } from './areas/mine'
 import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
-import { cartRoutes } from './areas/cart'
+import { commerceRoutes } from './areas/commerce'
 import { examRoutes } from './areas/exam'
 import { examRecordsRoutes } from './areas/examRecords'
 import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
 import { chatRoutes } from './areas/chat'
 import { discoveryRoutes } from './areas/discovery'
+import { offersRoutes } from './areas/offers'
 
 export interface DemoRequest {
   method: string
@@ -33,7 +34,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, examRecordsRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, examRecordsRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

@@ -31,11 +31,11 @@ describe('demo paper purchase', () => {
     expect(demoPayPage('checkout', { orderNo: 'nope' }).status).toBe(404)
   })
 
-  it('WeChat Pay gets the address of the provider page; other products are refused', async () => {
+  it('WeChat Pay gets the address of the provider page; other orders are left to the commerce area', async () => {
     const { call } = run()
     const order = await call('t1', '/user/auth/order/info/unified/order', { productType: 5, payType: 9, productId: 103 })
     expect(order.data.payMessage).toMatch(/^http:\/\/127\.0\.0\.1:4000\/demo-pay\/checkout\?orderNo=EX/)
-    expect((await call('t1', '/user/auth/order/info/unified/order', { productType: 1, payType: 9, productId: 103 })).code).toBe(500)
+    expect((await call('t1', '/user/auth/order/info/unified/order', { productType: 1, payType: 9, productId: 103 })).msg).toBe('暂不支持该订单')
   })
 
   it('favourites: a second collect is refused with 406, and the view reports the flag', async () => {

@@ -1,6 +1,7 @@
 import { fail, ok, type DemoRequest, type Reply, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
 import { examRoutes } from './exam'
+import { offersRoutes } from './offers'
 import {
   answerable, attemptOf, examCategories, examPapers, examSession, paperOf, paperView, stamp, statusOf,
   type SeedAttempt, type SeedPaper, type SeedProblem,
@@ -222,6 +223,8 @@ function signedInView(req: DemoRequest, db: DemoDb): Promise<Reply> | Reply {
   })
 }
 
+const placeOtherOrder = offersRoutes['POST /user/auth/order/info/unified/order']
+
 export const examRecordsRoutes: Routes = {
   'POST /exam/api/exam/category/list': (req) => ok({ examCategoryList: examCategories[Number(req.body?.examCategoryType) as 1 | 2 | 3] ?? [] }),
 
@@ -281,9 +284,9 @@ export const examRecordsRoutes: Routes = {
 
   'POST /exam/auth/grade/student/exam/answer/view': () => ok(classReview()),
 
-  // orders of papers (product type 5); the payment happens on the demo provider's page
+  // orders of papers (product type 5), the rest as commerce takes them; a paper is paid on the demo provider's page
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.productType) !== 5) return fail(500, say(req, '演示网关只受理试卷订单', 'The demo takes paper orders only'))
+    if (Number(req.body?.productType) !== 5) return placeOtherOrder(req, db)
     const paper = paperOf(req.body?.productId)
     if (!paper) return fail(500, say(req, '试卷不存在', 'No such paper'))
     if (paperState(db, req).bought.has(paper.id)) return fail(500, say(req, '您已购买此试卷', 'You have bought this paper'))

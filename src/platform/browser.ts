@@ -11,10 +11,10 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
-import { createBrowserPayment } from './payment'
 import { createBrowserStreams } from './streams'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserPayment } from './payment'
 import { createBrowserDocs } from './docs'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
@@ -24,6 +24,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts whose payment pages may be framed in the app */
+  payFrameHosts: string
   /** hosts that may receive a payment provider's form */
   payProviderHosts: string
   /** the video vendor's resolver address */
@@ -40,11 +42,11 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
-    payment: createBrowserPayment(o.payProviderHosts),
     streams: createBrowserStreams(o.videoResolverUrl),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
   }
 }

@@ -1,102 +1,64 @@
-// @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { cleanProviderForm, createBrowserPayment, hostList, securePaymentAddress } from './payment'
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import { createBrowserPayment, createMemoryPayment, type PaymentRequest } from './payment'
 
-const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html')
-const HOSTS = ['pay.example.com', '127.0.0.1']
-const form = (attrs: string, inner = '<input type="hidden" name="orderNo" value="A1">') => `<form ${attrs}>${inner}</form>`
+const alipay: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=1&sign=x' }
+const wallet: PaymentRequest = { provider: 'wallet', timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's' }
 
-describe('payment addresses', () => {
-  it.each([
-    ['https://pay.example.com/cashier?o=1', true],
-    ['HTTPS://pay.example.com/', true],
-    ['http://pay.example.com/cashier', false],
-    ['http://127.0.0.1:8080/demo-pay/checkout', true],
-    ['http://localhost/checkout', true],
-    ['http://127.0.0.1.evil.example/checkout', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['/relative/path', false],
-    ['', false],
-    [undefined, false],
-  ])('%s is a place a payment may go: %s', (url, ok) => {
-    expect(!!securePaymentAddress(url)).toBe(ok)
-  })
-
-  it('reads the host setting as names separated by commas or blanks, without case', () => {
-    expect(hostList(' Pay.Example.com, cashier.example.com  127.0.0.1,,')).toEqual(['pay.example.com', 'cashier.example.com', '127.0.0.1'])
-  })
-})
-
-describe('cleanProviderForm', () => {
-  it('keeps the method, the absolute action and the named hidden fields of the first form, nothing else', () => {
-    const html =
-      '<p>redirecting</p>' +
-      form(
-        'action="https://pay.example.com/gateway.do?charset=utf-8" method="POST" onsubmit="steal()" target="_top"',
-        '<input type="hidden" name="biz_content" value="{&quot;no&quot;:&quot;A1&quot;}"><input type="HIDDEN" name="sign" value="s+/=">' +
-          '<input type="hidden" value="nameless"><input type="text" name="visible" value="x"><input type="submit" value="go"><textarea name="t">y</textarea>',
-      ) +
-      form('action="https://other.example.com/" method="post"') +
-      '<script>window.ran = true</script>'
-    expect(cleanProviderForm(parse(html), HOSTS)).toEqual({
-      method: 'post',
-      action: 'https://pay.example.com/gateway.do?charset=utf-8',
-      fields: [
-        ['biz_content', '{"no":"A1"}'],
-        ['sign', 's+/='],
-      ],
-    })
-    expect((window as any).ran).toBeUndefined()
-  })
-
-  it.each([
-    ['no form at all', '<p>nothing</p>'],
-    ['an http action', form('action="http://pay.example.com/x" method="post"')],
-    ['a host not on the list', form('action="https://pay.example.net/x" method="post"')],
-    ['a host that only ends like one on the list', form('action="https://evilpay.example.com/x" method="post"')],
-    ['a relative action', form('action="/gateway.do" method="post"')],
-    ['no action', form('method="post"')],
-    ['a javascript: action', form('action="javascript:alert(1)" method="post"')],
-    ['a dialog method', form('action="https://pay.example.com/x" method="dialog"')],
-  ])('refuses %s', (_, html) => {
-    expect(cleanProviderForm(parse(html), HOSTS)).toBeNull()
-  })
-
-  it('sends by GET when the form names no method', () => {
-    expect(cleanProviderForm(parse(form('action="https://pay.example.com/x"')), HOSTS)?.method).toBe('get')
-  })
-})
-
-describe('the browser hand-over', () => {
+describe('payment pages', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it('submits a rebuilt form and never puts the provider markup into the document', () => {
-    const seen: { html: string; form: string }[] = []
-    vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
-      seen.push({ html: document.body.innerHTML, form: this.outerHTML })
-    })
-    const pay = createBrowserPayment('pay.example.com')
-    const html = form('action="https://pay.example.com/c" method="post" id="providerForm"', '<input type="hidden" name="orderNo" value="A1"><img src=x onerror="window.ran=1">') + '<script>window.ran=2</script>'
-    expect(pay.submitProviderForm(html)).toBe(true)
-    expect(seen).toHaveLength(1)
-    expect(seen[0].html).not.toMatch(/onerror|script|providerForm/)
-    const sent = new DOMParser().parseFromString(seen[0].html, 'text/html').querySelector('form')!
-    expect([sent.method, sent.action]).toEqual(['post', 'https://pay.example.com/c'])
-    expect([...sent.querySelectorAll('input')].map((i) => [i.type, i.name, i.value])).toEqual([['hidden', 'orderNo', 'A1']])
-    // the clean form goes once it is sent
-    expect(document.querySelector('form')).toBeNull()
-    expect((window as any).ran).toBeUndefined()
+  it.each([
+    ['an https page of a framing host', 'https://pay.frames.example/checkout?token=1', 'frame'],
+    ['a framing host in capitals', 'https://PAY.FRAMES.EXAMPLE/x', 'frame'],
+    ['an https page elsewhere', 'https://www.paypal.example/checkoutnow?token=EC-1', 'left'],
+    ['the demo page on the loopback', 'http://127.0.0.1:8080/demo-pay/PP1', 'left'],
+    ['plain http', 'http://www.paypal.example/checkoutnow', 'refused'],
+    ['a script address', 'javascript:alert(1)', 'refused'],
+    ['a data address', 'data:text/html,<form>', 'refused'],
+    ['a relative path', '/demo-pay/PP1', 'refused'],
+    ['no text at all', { href: 'https://x.example' }, 'refused'],
+  ])('%s: %s', (_, url, road) => {
+    const m = createMemoryPayment(['pay.frames.example'])
+    expect(m.openPaymentPage(url)).toBe(road)
+    expect(m.pages.map((p) => p.road)).toEqual(road === 'refused' ? [] : [road])
+    expect(m.refused).toEqual(road === 'refused' ? [url] : [])
   })
 
-  it('refuses a form it may not send, and an address that is not secure, doing nothing', () => {
-    const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => {})
-    const pay = createBrowserPayment('pay.example.com')
-    expect(pay.submitProviderForm(form('action="https://elsewhere.example/c" method="post"'))).toBe(false)
-    expect(pay.submitProviderForm(null)).toBe(false)
-    expect(pay.openProviderPage('http://pay.example.com/c')).toBe(false)
-    expect(pay.openProviderPage({ href: 'https://pay.example.com' })).toBe(false)
-    expect(submit).not.toHaveBeenCalled()
-    expect(document.body.innerHTML).toBe('')
+  it('in the browser, the top window goes to a page that may not be framed, and only to that', () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {})
+    const pay = createBrowserPayment('pay.frames.example, other.example')
+    expect(pay.openPaymentPage(' https://www.paypal.example/checkoutnow?token=EC-1 ')).toBe('left')
+    expect(pay.openPaymentPage('https://other.example/p')).toBe('frame')
+    expect(pay.openPaymentPage('javascript:alert(1)')).toBe('refused')
+    expect(assign.mock.calls).toEqual([['https://www.paypal.example/checkoutnow?token=EC-1']])
+  })
+})
+
+describe('payment requests', () => {
+  it.each([alipay, wallet])('a browser cannot pay by $provider, and says so', async (request) => {
+    const outcome = await createBrowserPayment('').requestPayment(request)
+    expect(outcome.status).toBe('unsupported')
+    expect(outcome.status !== 'success' && outcome.message).toMatch(/not available in a browser/)
+  })
+
+  it('the twin records each request and answers from its script, then with its outcome', async () => {
+    const m = createMemoryPayment()
+    m.script.push({ status: 'cancel', message: 'user' })
+    m.outcome = { status: 'fail', message: 'declined' }
+    expect(await m.requestPayment(alipay)).toEqual({ status: 'cancel', message: 'user' })
+    expect(await m.requestPayment(wallet)).toEqual({ status: 'fail', message: 'declined' })
+    expect(m.requests).toEqual([alipay, wallet])
+  })
+
+  it('a held request answers when the test releases it', async () => {
+    const m = createMemoryPayment()
+    const release = m.hold()
+    let outcome: unknown
+    void m.requestPayment(alipay).then((o) => (outcome = o))
+    await Promise.resolve()
+    expect(outcome).toBeUndefined()
+    release({ status: 'success' })
+    await Promise.resolve()
+    expect(outcome).toEqual({ status: 'success' })
   })
 })

@@ -1,7 +1,37 @@
-// The hand-over to a payment provider's web page. The gateway answers an order with the provider's form
-// (as HTML) or the address of its page; neither is trusted as markup: the form is parsed inertly, and only a
-// clean copy of it (method, action, hidden fields) is ever built in the app's document.
+// Payments: the platform's payment request (an Alipay order string or the wallet's signed fields), the
+// opening of a provider's payment page, and the hand-over of a provider's payment form. A browser can pay
+// neither of the first two: it answers "unsupported" and the page takes its failure road. Payment pages are
+// addresses: they are framed in the web view where the provider allows it, else the top window goes to them.
+// A provider's form comes as HTML and is never trusted as markup: it is parsed inertly, and only a clean
+// copy of it (method, action, hidden fields) is ever built in the app's document.
 
+export interface AlipayRequest {
+  provider: 'alipay'
+  /** the order string the gateway signed */
+  orderInfo: string
+}
+
+export interface WalletRequest {
+  provider: 'wallet'
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export type PaymentRequest = AlipayRequest | WalletRequest
+
+/**
+ * How a payment request ended. Only `success` means the provider took the money; the gateway owns the
+ * order's state, so nothing is unlocked on the strength of it. `message` says why, for the log.
+ */
+export type PaymentOutcome = { status: 'success' } | { status: 'fail' | 'cancel' | 'unsupported'; message: string }
+
+/** frame: show it in the page's web view; left: the top window went to it; refused: not a secure address. */
+export type PaymentPageOpening = 'frame' | 'left' | 'refused'
+
+/** What may be sent of a provider's form. */
 export interface ProviderForm {
   method: 'get' | 'post'
   action: string
@@ -9,9 +39,12 @@ export interface ProviderForm {
 }
 
 export interface PaymentService {
-  /** Leaves for the provider's page at `url` when it is a secure address; false (and nothing happens) otherwise. */
-  openProviderPage(url: unknown): boolean
-  /** Submits a clean copy of the first form in `html` when its action is a secure address of an allowed host; false otherwise. */
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  openPaymentPage(url: unknown): PaymentPageOpening
+  /**
+   * Sends the top window to the provider with a clean copy of the first form in `html`, when its action is
+   * a secure address of an allowed provider host; false (and nothing happens) otherwise.
+   */
   submitProviderForm(html: unknown): boolean
 }
 
@@ -40,6 +73,13 @@ export const hostList = (setting: string): string[] =>
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean)
 
+/** Where a payment page goes: framed when its host allows framing, else the whole window; null when refused. */
+function pageRoad(url: unknown, frameHosts: string[]): { road: 'frame' | 'left'; href: string } | null {
+  const target = securePaymentAddress(url)
+  if (!target) return null
+  return { road: frameHosts.includes(target.hostname.toLowerCase()) ? 'frame' : 'left', href: target.href }
+}
+
 /** What may be submitted of the first form of a parsed document, or null when it may not go anywhere. */
 export function cleanProviderForm(doc: Document, hosts: string[]): ProviderForm | null {
   const form = doc.querySelector('form')
@@ -57,19 +97,32 @@ export function cleanProviderForm(doc: Document, hosts: string[]): ProviderForm 
 /** A document that runs no script and loads nothing: the provider's HTML is only read. */
 const parseInert = (html: string): Document => new DOMParser().parseFromString(html, 'text/html')
 
-export function createBrowserPayment(providerHosts: string): PaymentService {
-  const hosts = hostList(providerHosts)
+const UNSUPPORTED = {
+  alipay: 'Alipay in-app payment is not available in a browser',
+  wallet: 'wallet payment is not available in a browser',
+}
+
+/**
+ * `frameHosts`: hosts whose payment pages may be framed (most providers refuse it); `providerHosts`: hosts
+ * that may receive a provider's form.
+ */
+export function createBrowserPayment(frameHosts: string, providerHosts = ''): PaymentService {
+  const hosts = hostList(frameHosts)
+  const formHosts = hostList(providerHosts)
   return {
-    openProviderPage(url) {
-      const target = securePaymentAddress(url)
-      if (!target) return false
-      // the learner comes back with the browser's back, to the page that sent them
-      window.location.assign(target.href)
-      return true
+    async requestPayment(request) {
+      return { status: 'unsupported', message: UNSUPPORTED[request.provider] ?? 'payment not available' }
+    },
+    openPaymentPage(url) {
+      const page = pageRoad(url, hosts)
+      if (!page) return 'refused'
+      // the provider's page brings the learner back to the app's address it was given
+      if (page.road === 'left') window.location.assign(page.href)
+      return page.road
     },
     submitProviderForm(html) {
       if (typeof html !== 'string') return false
-      const clean = cleanProviderForm(parseInert(html), hosts)
+      const clean = cleanProviderForm(parseInert(html), formHosts)
       if (!clean) return false
       const form = document.createElement('form')
       form.method = clean.method
@@ -82,7 +135,7 @@ export function createBrowserPayment(providerHosts: string): PaymentService {
         input.value = value
         form.appendChild(input)
       }
-      // only a form in the document can be submitted
+      // only a form in the document can be submitted; the provider's page brings the learner back
       document.body.appendChild(form)
       form.submit()
       form.remove()
@@ -94,29 +147,56 @@ export function createBrowserPayment(providerHosts: string): PaymentService {
 // ---- in-memory twin for tests ----
 
 export interface MemoryPayment extends PaymentService {
-  /** provider pages opened */
-  opened: string[]
-  /** clean forms submitted */
-  submitted: ProviderForm[]
-  /** hand-overs refused, as given */
+  /** payment requests, as made */
+  requests: PaymentRequest[]
+  /** payment pages framed or left for */
+  pages: { url: string; road: 'frame' | 'left' }[]
+  /** payment page addresses and provider forms refused, as given */
   refused: unknown[]
-  hosts: string[]
+  /** clean provider forms submitted */
+  submitted: ProviderForm[]
+  /** the outcome of the next requests, oldest first; `outcome` answers when it is empty */
+  script: PaymentOutcome[]
+  outcome: PaymentOutcome
+  /** the next request answers only when the returned function is called (a held payment) */
+  hold(): (outcome: PaymentOutcome) => void
+  frameHosts: string[]
+  providerHosts: string[]
 }
 
-export function createMemoryPayment(hosts: string[] = ['pay.example.com']): MemoryPayment {
+export function createMemoryPayment(frameHosts: string[] = [], providerHosts: string[] = ['pay.example.com']): MemoryPayment {
+  const holds: { answer?: (outcome: PaymentOutcome) => void; early?: PaymentOutcome }[] = []
   const m: MemoryPayment = {
-    opened: [],
-    submitted: [],
+    requests: [],
+    pages: [],
     refused: [],
-    hosts,
-    openProviderPage(url) {
-      const target = securePaymentAddress(url)
-      if (target) m.opened.push(target.href)
-      else m.refused.push(url)
-      return !!target
+    submitted: [],
+    script: [],
+    outcome: { status: 'success' },
+    frameHosts,
+    providerHosts,
+    hold() {
+      const h: (typeof holds)[number] = {}
+      holds.push(h)
+      return (outcome) => (h.answer ? h.answer(outcome) : (h.early = outcome))
+    },
+    requestPayment(request) {
+      m.requests.push(request)
+      const h = holds.shift()
+      if (h) return h.early ? Promise.resolve(h.early) : new Promise((resolve) => (h.answer = resolve))
+      return Promise.resolve(m.script.shift() ?? m.outcome)
+    },
+    openPaymentPage(url) {
+      const page = pageRoad(url, m.frameHosts)
+      if (!page) {
+        m.refused.push(url)
+        return 'refused'
+      }
+      m.pages.push({ url: page.href, road: page.road })
+      return page.road
     },
     submitProviderForm(html) {
-      const clean = typeof html === 'string' ? cleanProviderForm(parseInert(html), m.hosts) : null
+      const clean = typeof html === 'string' ? cleanProviderForm(parseInert(html), m.providerHosts) : null
       if (clean) m.submitted.push(clean)
       else m.refused.push(html)
       return !!clean

@@ -50,7 +50,7 @@ describe('paper purchase', () => {
   })
 
   it.each([
-    ['WeChat Pay, an https page', 9, 'https://pay.example.com/h5?o=1', { opened: ['https://pay.example.com/h5?o=1'], submitted: 0 }],
+    ['WeChat Pay, an https page', 9, 'https://pay.example.com/h5?o=1', { pages: [{ url: 'https://pay.example.com/h5?o=1', road: 'left' }], submitted: 0 }],
     ['WeChat Pay, an http page', 9, 'http://pay.example.com/h5?o=1', null],
     ['WeChat Pay, a javascript: address', 9, 'javascript:alert(1)', null],
     ['Alipay, a form to another host', 8, providerForm.replace('pay.example.com', 'evil.example.net'), null],
@@ -61,10 +61,10 @@ describe('paper purchase', () => {
     await h.tap('.pay-submit')
     expect(h.calls(ORDER)[0].body.payType).toBe(payType)
     if (handed) {
-      expect(h.p.payment.opened).toEqual(handed.opened)
+      expect(h.p.payment.pages).toEqual(handed.pages)
       expect(h.p.payment.submitted).toHaveLength(handed.submitted)
     } else {
-      expect([h.p.payment.opened, h.p.payment.submitted]).toEqual([[], []])
+      expect([h.p.payment.pages, h.p.payment.submitted]).toEqual([[], []])
       expect(h.toasts().at(-1)).toBe('支付失败')
       expect(h.q('.pay-submit')!.hasAttribute('disabled')).toBe(false)
     }
@@ -85,7 +85,7 @@ describe('paper purchase', () => {
       [9, '备注一'],
       [9, '备注一'],
     ])
-    expect(h.p.payment.opened).toEqual(['https://pay.example.com/h5'])
+    expect(h.p.payment.pages.map((p) => p.url)).toEqual(['https://pay.example.com/h5'])
   })
 
   it('the paper card opens the detail page', async () => {
