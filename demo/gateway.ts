@@ -8,6 +8,7 @@ import { frameRoutes } from './areas/frame'
 import { mineRoutes } from './areas/mine'
 import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
+import { courseRoutes } from './areas/course'
 import { commerceRoutes } from './areas/commerce'
 import { examRoutes } from './areas/exam'
 import { examRecordsRoutes } from './areas/examRecords'
@@ -34,7 +35,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, examRecordsRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

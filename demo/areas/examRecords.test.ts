@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { seed } from '../db'
 import { createGateway } from '../gateway'
 import { demoPayPage } from './examRecords'
+import { resolveVideo } from './course'
+import { CLIP_PATH, CLIP_VID } from '../courses'
 
 function run() {
   const db = seed()
@@ -59,7 +61,9 @@ describe('demo records and reviews', () => {
     const review = (await call('t4', '/exam/auth/user/exam/answer/view', { recordId: rows[1].id })).data
     const fill = review.titleList[3].problemList[0]
     expect(fill).toMatchObject({ userAnswer: '200|404|', problemAnswer: '200|404|500', problemStatus: 1, userScore: 0 })
-    expect(review.titleList[0].problemList[1]).toMatchObject({ videoId: 'demo-video-1', videoVid: 'demo-vid-1' })
+    expect(review.titleList[0].problemList[1]).toMatchObject({ videoId: 'demo-video-1', videoVid: CLIP_VID })
+    const sign = (await call('t4', '/exam/auth/exam/sign', { problemId: 10012, videoVid: CLIP_VID, examId: 101 })).data
+    expect(resolveVideo({ vid: CLIP_VID, ...sign }).src).toEqual([CLIP_PATH])
     expect((await call('t4', '/exam/auth/user/exam/answer/view', { recordId: rows[0].id })).code).toBe(500)
   })
 

@@ -2,6 +2,8 @@ import { fail, ok, type DemoRequest, type Reply, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
 import { examRoutes } from './exam'
 import { offersRoutes } from './offers'
+import { signOf } from './course'
+import { CLIP_VID } from '../courses'
 import {
   answerable, attemptOf, examCategories, examPapers, examSession, paperOf, paperView, stamp, statusOf,
   type SeedAttempt, type SeedPaper, type SeedProblem,
@@ -78,7 +80,8 @@ function reviewProblem(p: SeedProblem, answers: Map<number, string>): Record<str
     analysis: p.analysis ?? '',
     emphasis: p.emphasis ?? '',
     videoId: p.videoId ?? '',
-    videoVid: p.videoVid ?? '',
+    // every explanation video of the demo is its one clip
+    videoVid: p.videoVid ? CLIP_VID : '',
   }
 }
 
@@ -266,10 +269,11 @@ export const examRecordsRoutes: Routes = {
     return ok(reviewOf(paperOf(a.examId)!, a.answers))
   },
 
-  // the sign of an explanation video, for the vendor's resolver
+  // the sign of an explanation video, which the demo's resolver checks
   'POST /exam/auth/exam/sign': (req) => {
-    if (!req.body?.videoVid) return fail(500, say(req, '视频不存在', 'No such video'))
-    return ok({ ts: Date.now(), sign: 'demo-sign-' + String(req.body.videoVid) })
+    if (String(req.body?.videoVid ?? '') !== CLIP_VID) return fail(500, say(req, '视频不存在', 'No such video'))
+    const ts = String(Date.now())
+    return ok({ ts, sign: signOf(CLIP_VID, ts) })
   },
 
   'POST /exam/auth/grade/exam/student/relation/page': (req) => ok(page(gradeExams(), req.body, 10)),

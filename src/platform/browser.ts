@@ -11,7 +11,10 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
-import { createBrowserStreams } from './streams'
+import { createBrowserVideo } from './video'
+import { createBrowserVideoResolver } from './videoResolver'
+import { createBrowserDocuments } from './documents'
+import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
@@ -42,7 +45,10 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
-    streams: createBrowserStreams(o.videoResolverUrl),
+    video: createBrowserVideo(),
+    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
+    documents: createBrowserDocuments(),
+    fonts: createBrowserFonts(),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),

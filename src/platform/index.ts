@@ -10,10 +10,13 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
-import type { PaymentService } from './payment'
-import type { StreamResolver } from './streams'
+import type { VideoService } from './video'
+import type { VideoResolver } from './videoResolver'
+import type { DocumentService } from './documents'
+import type { FontService } from './fonts'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
 
 export interface Platform {
@@ -28,10 +31,13 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
-  payment: PaymentService
-  streams: StreamResolver
+  video: VideoService
+  videoResolver: VideoResolver
+  documents: DocumentService
+  fonts: FontService
   viewport: ViewportService
   files: FilesService
+  payment: PaymentService
   docs: DocsService
 }
 
@@ -67,10 +73,13 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
-export const payment = service('payment')
-export const streams = service('streams')
+export const video = service('video')
+export const videoResolver = service('videoResolver')
+export const documents = service('documents')
+export const fonts = service('fonts')
 export const viewport = service('viewport')
 export const files = service('files')
+export const payment = service('payment')
 export const docs = service('docs')
 
 export type { PageEntry, Query } from './navigation'

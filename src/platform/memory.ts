@@ -11,10 +11,13 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
-import { createMemoryPayment, type MemoryPayment } from './payment'
-import { createMemoryStreams, type MemoryStreams } from './streams'
+import { createMemoryVideo, type MemoryVideo } from './video'
+import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
+import { createMemoryDocuments } from './documents'
+import { createMemoryFonts } from './fonts'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
 
 export interface MemoryPlatform extends Platform {
@@ -28,10 +31,13 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
-  payment: MemoryPayment
-  streams: MemoryStreams
+  video: MemoryVideo
+  videoResolver: MemoryVideoResolver
+  documents: ReturnType<typeof createMemoryDocuments>
+  fonts: ReturnType<typeof createMemoryFonts>
   viewport: MemoryViewport
   files: MemoryFiles
+  payment: MemoryPayment
   docs: MemoryDocs
 }
 
@@ -57,10 +63,13 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
-    payment: createMemoryPayment(),
-    streams: createMemoryStreams(),
+    video: createMemoryVideo(),
+    videoResolver: createMemoryVideoResolver(),
+    documents: createMemoryDocuments(),
+    fonts: createMemoryFonts(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    payment: createMemoryPayment(),
     docs: createMemoryDocs(),
   }
 }

@@ -25,10 +25,12 @@ const config = {
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
   /** hosts whose https pages may receive a payment provider's form (names separated by commas) */
   payProviderHosts: setting('VITE_PAY_PROVIDER_HOSTS', '127.0.0.1,localhost'),
-  /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
-  videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
   /** poster of the explanation videos of the answer review; empty: none */
   explainPoster: setting('VITE_EXPLAIN_POSTER_URL', ''),
+  /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
+  videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
+  /** address of the "Pacifico" font of the note editor; empty: the font is not registered */
+  pacificoFontUrl: setting('VITE_PACIFICO_FONT_URL', ''),
   /** referral code used by agent binding and check-in when the scanned code carries none */
   defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
   /** the chat vendor's default socket host, used when no user record gives one */

@@ -180,12 +180,12 @@ describe('answer review', () => {
   it('plays an explanation video: signed anew at each opening, resolved, the rates set on the element', async () => {
     const h = await open('/pages/exam/explain?recordId=1', { gateway: (on) => on('POST', ANSWER, ok(view())) })
     h.on('POST', SIGN, (c: any) => ok({ ts: 111, sign: 'sig-' + c.body.videoVid }))
-    h.p.streams.streams['vid-1'] = ['https://vod.example/v1.mp4', 'https://vod.example/v1-low.mp4']
+    h.p.videoResolver.streams['vid-1'] = ['https://vod.example/v1.mp4', 'https://vod.example/v1-low.mp4']
     await h.tap(item(h).querySelector('.explain-video button') as HTMLElement)
     expect(h.calls(SIGN).map((c) => c.body)).toEqual([{ problemId: 11, videoVid: 'vid-1', examId: 101 }])
     expect(h.p.ui.loading.shows).toContain('正在加载中···')
     expect(h.p.ui.loading.shown).toBe(false)
-    expect(h.p.streams.requests).toEqual([{ vid: 'vid-1', ts: 111, sign: 'sig-vid-1' }])
+    expect(h.p.videoResolver.requests.map(({ vid, ts, sign }) => ({ vid, ts, sign }))).toEqual([{ vid: 'vid-1', ts: 111, sign: 'sig-vid-1' }])
     const video = h.q('.video-play video') as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('https://vod.example/v1.mp4')
     expect(h.q('.video-play-speed')).toBeNull()
@@ -193,7 +193,7 @@ describe('answer review', () => {
     await h.settle()
     await h.tap('.video-play-rate-btn')
     await h.tap(h.el().querySelectorAll('.video-play-rate')[3] as HTMLElement)
-    expect(video.playbackRate).toBe(1.5)
+    expect(h.p.video.log).toEqual(['rate 1.5'])
     expect(h.q('.video-play-rate-btn')?.textContent).toBe('倍速1.5X')
     expect(h.q('.video-play-rate.is-current')?.textContent).toBe('1.5X')
     await h.tap('.video-play-backdrop')
