@@ -42,6 +42,16 @@ test('the review shows the learner’s and the standard answers, and the sheet l
   await expect(fill.locator('input')).toHaveCount(3)
   await expect(fill.locator('input').nth(1)).toHaveValue('404')
   await expect(fill.locator('input').first()).toBeDisabled()
+
+  // the picture question has an explanation video, signed and resolved when its overlay opens
+  await review.locator('.explain-toggle').click()
+  await cells.nth(1).click()
+  const second = review.locator('.explain-item').nth(1)
+  await expect(second).toBeInViewport()
+  await second.locator('.explain-video button').click()
+  await expect(page.locator('.video-play video')).toHaveAttribute('src', /\/demo-media\/lesson\.webm$/)
+  await page.locator('.video-play-backdrop').click({ position: { x: 10, y: 10 } })
+  await expect(page.locator('.video-play')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 
