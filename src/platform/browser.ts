@@ -31,6 +31,8 @@ export function createBrowserPlatform(o: {
   version: string
   /** hosts whose payment pages may be framed in the app */
   payFrameHosts: string
+  /** hosts that may receive a payment provider's form */
+  payProviderHosts: string
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
@@ -55,6 +57,6 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
-    payment: createBrowserPayment(o.payFrameHosts),
+    payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
   }
 }
