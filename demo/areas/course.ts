@@ -31,7 +31,7 @@ function state(db: DemoDb): CourseState {
 
 /** Signs of this server run: a sign made with another key does not resolve. */
 const SIGN_KEY = randomBytes(16)
-const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).update(vid + ':' + ts).digest('hex')
+export const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).update(vid + ':' + ts).digest('hex')
 
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
   !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))

@@ -26,6 +26,8 @@ export function createBrowserPlatform(o: {
   version: string
   /** hosts whose payment pages may be framed in the app */
   payFrameHosts: string
+  /** hosts that may receive a payment provider's form */
+  payProviderHosts: string
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
@@ -51,6 +53,6 @@ export function createBrowserPlatform(o: {
     media: lazyService(() => import('./media').then((m) => m.createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))))),
     viewport: createBrowserViewport(),
     files: lazyService(() => import('./files').then((m) => m.createBrowserFiles())),
-    payment: createBrowserPayment(o.payFrameHosts),
+    payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
   }
 }
