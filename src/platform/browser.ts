@@ -17,6 +17,10 @@ import { createBrowserViewport } from './viewport'
 import { createBrowserPayment } from './payment'
 import { lazyService } from './lazy'
 
+// the code of services that answer a tap is fetched once the first screen is done
+const whenIdle = (fetch: () => void) =>
+  setTimeout(() => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fetch()) : fetch()), 3000)
+
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
 
@@ -47,12 +51,12 @@ export function createBrowserPlatform(o: {
     pdf: createBrowserPdf(),
     video: createBrowserVideo(),
     videoResolver: lazyService(() => import('./videoResolver').then((m) => m.createBrowserVideoResolver(() => o.videoResolverUrl))),
-    documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments())),
+    documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments()), whenIdle),
     fonts: lazyService(() => import('./fonts').then((m) => m.createBrowserFonts())),
-    docs: lazyService(() => import('./docs').then((m) => m.createBrowserDocs())),
-    media: lazyService(() => import('./media').then((m) => m.createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))))),
+    docs: lazyService(() => import('./docs').then((m) => m.createBrowserDocs()), whenIdle),
+    media: lazyService(() => import('./media').then((m) => m.createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition })))), whenIdle),
     viewport: createBrowserViewport(),
-    files: lazyService(() => import('./files').then((m) => m.createBrowserFiles())),
+    files: lazyService(() => import('./files').then((m) => m.createBrowserFiles()), whenIdle),
     payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
   }
 }

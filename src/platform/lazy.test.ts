@@ -30,4 +30,16 @@ describe('lazyService', () => {
     const s = lazyService<Echo>(async () => ({ echo: async (v) => v }))
     expect(await Promise.resolve(s)).toBe(s)
   })
+
+  it('a warmed service fetches its code ahead of the first call, once, and a failed warm-up is tried again by the call', async () => {
+    let warm!: () => void
+    const load = vi.fn<() => Promise<Echo>>().mockRejectedValueOnce(new Error('no network')).mockResolvedValue({ echo: async (v) => v })
+    const s = lazyService(load, (fetch) => (warm = fetch))
+    expect(load).not.toHaveBeenCalled()
+    warm()
+    await Promise.resolve()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(await s.echo('a')).toBe('a')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

@@ -4,7 +4,11 @@
 
 type Deferrable<T> = { [K in keyof T]: (...args: any[]) => Promise<unknown> | void }
 
-export function lazyService<T extends Deferrable<T>>(load: () => Promise<T>): T {
+/**
+ * `warm`, when given, is handed a function that fetches the code ahead of the first call: a service whose
+ * calls need the tap that made them (choosers, opening a tab) should not wait for a chunk on a slow network.
+ */
+export function lazyService<T extends Deferrable<T>>(load: () => Promise<T>, warm?: (fetch: () => void) => void): T {
   let loaded: T | null = null
   let loading: Promise<T> | null = null
   const get = () =>
@@ -16,6 +20,7 @@ export function lazyService<T extends Deferrable<T>>(load: () => Promise<T>): T 
         throw e
       },
     ))
+  warm?.(() => void get().catch(() => undefined))
   return new Proxy({} as T, {
     get(_, prop) {
       // not a thenable, and nothing else than its methods
