@@ -112,6 +112,8 @@ test('cards, adverts and links open their pages, and back returns home', async (
     if (title) await expect(page.locator('.sys-navbar-title:visible')).toHaveText(title)
     await page.goBack()
     await expectRoute(page, 'pages/index/index')
+    // the address says home at once; the page it closes goes when its own code has answered the back
+    await expect(page.locator('.page-host')).toHaveCount(1)
   }
   // the first advert, wherever the carousel has turned to
   await page.locator('.home-swipe-item').first().dispatchEvent('click')
