@@ -43,6 +43,8 @@ export default defineConfig({
     proxy: {
       '/gateway': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
       '/ip': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      '/vod': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
+      '/demo-media': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
       // the demo's chat service: its stored pictures and files, and the emoji pictures of the site
       '/im': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },
       '/faces': { target: 'http://127.0.0.1:' + (process.env.DEMO_PORT ?? '5174'), changeOrigin: true },

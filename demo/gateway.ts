@@ -8,6 +8,7 @@ import { frameRoutes } from './areas/frame'
 import { mineRoutes } from './areas/mine'
 import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
+import { courseRoutes } from './areas/course'
 import { cartRoutes } from './areas/cart'
 import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
@@ -31,7 +32,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, courseRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

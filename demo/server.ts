@@ -7,13 +7,17 @@ import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 import { seed } from './db'
 import { createGateway } from './gateway'
 import { DEMO_FILES, demoFile, readMultipart } from './areas/account'
+import { resolveVideo } from './areas/course'
+
+const MEDIA = '/demo-media/'
+const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
 import { attachChatSocket } from './chat/socket'
 import { chatHttp, isChatPath } from './chat/http'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.mp4': 'video/mp4',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t', '.webm': 'video/webm',
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -112,11 +116,47 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     }
   }
 
+  /** The lesson media, with byte ranges so that the player can seek; documents are saved, never shown here. */
+  const serveMedia = async (req: IncomingMessage, res: ServerResponse, name: string) => {
+    if (!/^[\w-]+\.(webm|pdf)$/.test(name)) return send(res, 404, 'not found', 'text/plain')
+    let bytes: Buffer
+    try {
+      bytes = await readFile(join(mediaDir, name))
+    } catch {
+      return send(res, 404, 'not found', 'text/plain')
+    }
+    const headers: Record<string, string> = { 'Content-Type': types[extname(name)], 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' }
+    if (name.endsWith('.pdf')) Object.assign(headers, { 'Content-Disposition': `attachment; filename="${name}"`, 'Content-Security-Policy': 'sandbox' })
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+    if (!range || (!range[1] && !range[2])) {
+      res.writeHead(200, { ...headers, 'Content-Length': String(bytes.length) })
+      return res.end(bytes)
+    }
+    const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]))
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1
+    if (start > end || start >= bytes.length) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` })
+      return res.end()
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${bytes.length}`, 'Content-Length': String(end - start + 1) })
+    res.end(bytes.subarray(start, end + 1))
+  }
+
   const server = createServer(async (req, res) => {
     res.setHeader('Content-Security-Policy', "frame-ancestors 'none'") // no page may frame the app's documents
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (url.pathname.startsWith(MEDIA)) return serveMedia(req, res, url.pathname.slice(MEDIA.length))
+      if (url.pathname === '/vod/resolve' && req.method === 'POST') {
+        let body: unknown = {}
+        try {
+          body = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+        } catch {
+          // an unreadable request resolves to nothing
+        }
+        return send(res, 200, JSON.stringify(resolveVideo(body)))
+      }
       if (isChatPath(url.pathname)) return chatHttp(req, res, db)
       if (url.pathname.startsWith(DEMO_FILES)) {
         const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
@@ -136,7 +176,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
           }
         }
         const query = Object.fromEntries(url.searchParams)
-        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined }
+        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
         const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
         if (opts.log) console.log(req.method, url.pathname, reply.code)
         return sendReply(req, res, JSON.stringify(reply))

@@ -15,7 +15,8 @@ interface Chunk {
   isEntry?: boolean
 }
 
-export function firstScreen(dist = 'dist') {
+/** The first screen of a page: the entry, the catalogue and the page, with what they import at once. */
+export function firstScreen(dist = 'dist', page = 'src/pages/index/index.vue') {
   const manifestFile = join(dist, '.vite', 'manifest.json')
   if (!existsSync(manifestFile)) throw new Error('no build manifest: run the build first')
   const manifest: Record<string, Chunk> = JSON.parse(readFileSync(manifestFile, 'utf8'))
@@ -33,7 +34,7 @@ export function firstScreen(dist = 'dist') {
   const catalogues = ['src/lang/zh_CN.ts', 'src/lang/en_US.ts'].filter((k) => manifest[k])
   const size = (k: string) => gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length
   if (catalogues.length) visit(catalogues.sort((a, b) => size(b) - size(a))[0])
-  visit('src/pages/index/index.vue')
+  visit(page)
   const rows = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
   return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET, goal: GOAL }
 }
@@ -42,7 +43,10 @@ if (process.argv[1]?.endsWith('size.ts')) {
   const { rows, total, budget, goal } = firstScreen()
   for (const r of rows) console.log(`${(r.gzip / 1024).toFixed(1).padStart(7)} KB  ${r.file}`)
   console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen of the home tab (goal ${goal / 1024} KB, budget ${budget / 1024} KB)`)
-  if (total > budget) {
+  // the course page before a lesson plays: hls.js comes only with an HLS lesson
+  const course = firstScreen('dist', 'src/pages/course/view/view.vue')
+  console.log(`${(course.total / 1024).toFixed(1).padStart(7)} KB  first screen of the course page (budget ${budget / 1024} KB)`)
+  if (total > budget || course.total > budget) {
     console.log('over budget')
     process.exit(1)
   }

@@ -4,8 +4,9 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { routeSet, tabBarConfig } from '@/pages'
 import { appConfig } from '@/app.config'
 import { startApp } from './launch'
+import config from '@/utils/config'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, videoResolverUrl: config.videoResolverUrl })
 installPlatform(platform)
 
 /** The route of the page the address names, as "pages/login/login". */

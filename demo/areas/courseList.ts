@@ -219,3 +219,12 @@ export const courseListRoutes: Routes = {
   'POST /course/api/course/list': (req) => ok(coursePage(req)),
   'POST /course/api/course/category/list': (req) => ok({ courseCategoryList: tree(req, trees[Number(req.body?.categoryType)] ?? []) }),
 }
+
+/** An on-demand course of the catalogue as the course page's demo shows it, priced as the list shows it. */
+export function catalogueCourse(id: number) {
+  const i = seeded.findIndex((c) => c.id === id && c.kind === 1)
+  if (i < 0) return undefined
+  const c = seeded[i]
+  const price = priceOf(c, i)
+  return { name: c.name, price, member: price === 0 || i % 3 === 0 ? price : Math.round(price * 80) / 100, study: c.study ?? STUDY[i % STUDY.length], pic: PICS[i % PICS.length] }
+}

@@ -11,6 +11,10 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserVideo } from './video'
+import { createBrowserVideoResolver } from './videoResolver'
+import { createBrowserDocuments } from './documents'
+import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserDocs } from './docs'
@@ -22,6 +26,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** the video vendor's resolver address */
+  videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   return {
     nav: createBrowserNavigation(o.routes),
@@ -34,6 +40,10 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    video: createBrowserVideo(),
+    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
+    documents: createBrowserDocuments(),
+    fonts: createBrowserFonts(),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),

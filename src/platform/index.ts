@@ -10,6 +10,10 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { VideoService } from './video'
+import type { VideoResolver } from './videoResolver'
+import type { DocumentService } from './documents'
+import type { FontService } from './fonts'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { DocsService } from './docs'
@@ -26,6 +30,10 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  video: VideoService
+  videoResolver: VideoResolver
+  documents: DocumentService
+  fonts: FontService
   viewport: ViewportService
   files: FilesService
   docs: DocsService
@@ -63,6 +71,10 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const video = service('video')
+export const videoResolver = service('videoResolver')
+export const documents = service('documents')
+export const fonts = service('fonts')
 export const viewport = service('viewport')
 export const files = service('files')
 export const docs = service('docs')

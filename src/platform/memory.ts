@@ -11,6 +11,10 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryVideo, type MemoryVideo } from './video'
+import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
+import { createMemoryDocuments } from './documents'
+import { createMemoryFonts } from './fonts'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryDocs, type MemoryDocs } from './docs'
@@ -26,6 +30,10 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  video: MemoryVideo
+  videoResolver: MemoryVideoResolver
+  documents: ReturnType<typeof createMemoryDocuments>
+  fonts: ReturnType<typeof createMemoryFonts>
   viewport: MemoryViewport
   files: MemoryFiles
   docs: MemoryDocs
@@ -53,6 +61,10 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    video: createMemoryVideo(),
+    videoResolver: createMemoryVideoResolver(),
+    documents: createMemoryDocuments(),
+    fonts: createMemoryFonts(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     docs: createMemoryDocs(),

@@ -23,6 +23,10 @@ const config = {
   },
   /** the outside IP-lookup service */
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
+  /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
+  videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
+  /** address of the "Pacifico" font of the note editor; empty: the font is not registered */
+  pacificoFontUrl: setting('VITE_PACIFICO_FONT_URL', ''),
   /** referral code used by agent binding and check-in when the scanned code carries none */
   defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
   /** the chat vendor's default socket host, used when no user record gives one */
