@@ -97,6 +97,19 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
   const gateway = createGateway(db)
   const dist = opts.dist ?? fileURLToPath(new URL('../dist', import.meta.url))
 
+  // the demo's own lesson files (the generated PDF), apart from the app's build
+  const demoFiles = fileURLToPath(new URL('./files', import.meta.url))
+  const serveDemoFile = async (res: ServerResponse, name: string) => {
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return send(res, 404, 'not found', 'text/plain')
+    try {
+      const body = await readFile(join(demoFiles, name))
+      res.writeHead(200, { 'Content-Type': types[extname(name)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+      res.end(body)
+    } catch {
+      send(res, 404, 'not found', 'text/plain')
+    }
+  }
+
   const serveFile = async (req: IncomingMessage, res: ServerResponse, urlPath: string) => {
     const rel = decodeURIComponent(urlPath).replace(/^\/(h5\/)?/, '') || 'index.html'
     const file = normalize(join(dist, rel))
@@ -157,6 +170,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         }
         return send(res, 200, JSON.stringify(resolveVideo(body)))
       }
+      if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
       if (isChatPath(url.pathname)) return chatHttp(req, res, db)
       if (url.pathname.startsWith(DEMO_FILES)) {
         const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))

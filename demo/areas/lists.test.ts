@@ -70,4 +70,17 @@ describe('demo personal lists', () => {
     const { call } = run()
     expect((await call('', '/data/auth/course/log/list', { pageCurrent: 1, pageSize: 20 })).code).toBe(300)
   })
+
+  it('adding a favourite or a follow twice answers 406 the second time; removing takes it off again', async () => {
+    const { call } = run()
+    for (const [save, remove, body] of [
+      ['/course/auth/user/collection/course/save', '/course/auth/user/collection/course/delet', { collectionType: 1, courseCategory: 1, collectionId: 106 }],
+      ['/user/auth/lecturer/attention/save', '/user/auth/lecturer/attention/delete', { lecturerUserNo: 'L1001' }],
+    ] as const) {
+      await call('t1', remove, body)
+      expect((await call('t1', save, body)).code).toBe(200)
+      expect((await call('t1', save, body)).code).toBe(406)
+      expect((await call('t1', remove, body)).code).toBe(200)
+    }
+  })
 })

@@ -205,6 +205,24 @@ export const listsRoutes: Routes = {
     return ok(null)
   },
 
+  'POST /course/auth/user/collection/course/save': (req, db) => {
+    const mine = lists(db, req.user!.userNo)
+    const courseId = Number(req.body?.collectionId)
+    if (!courses[courseId]) return fail(500, say(req, ['课程不存在', 'The course does not exist']))
+    if (mine.favourites.some((f) => f.collectionType === 1 && f.courseId === courseId)) return fail(406, say(req, ['已收藏该课程', 'The course is already a favourite']))
+    mine.favourites.unshift({ collectionType: 1, courseId, chapter: 0, lesson: 0 })
+    return ok(null)
+  },
+
+  'POST /user/auth/lecturer/attention/save': (req, db) => {
+    const mine = lists(db, req.user!.userNo)
+    const no = String(req.body?.lecturerUserNo ?? '')
+    if (!lecturers[no]) return fail(500, say(req, ['讲师不存在', 'The lecturer does not exist']))
+    if (mine.follows.includes(no)) return fail(406, say(req, ['已关注该讲师', 'You already follow this lecturer']))
+    mine.follows.unshift(no)
+    return ok(null)
+  },
+
   'POST /user/auth/lecturer/attention/list': (req, db) => {
     const rows = lists(db, req.user!.userNo).follows.map((no) => ({
       lecturerUserNo: no,

@@ -15,6 +15,8 @@ import { createBrowserVideo } from './video'
 import { createBrowserVideoResolver } from './videoResolver'
 import { createBrowserDocuments } from './documents'
 import { createBrowserFonts } from './fonts'
+import { createBrowserEditorService } from './editor'
+import { createBrowserPdf } from './pdf'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserDocs } from './docs'
@@ -44,6 +46,8 @@ export function createBrowserPlatform(o: {
     videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
     documents: createBrowserDocuments(),
     fonts: createBrowserFonts(),
+    editor: createBrowserEditorService(),
+    pdf: createBrowserPdf(),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),

@@ -14,6 +14,8 @@ import type { VideoService } from './video'
 import type { VideoResolver } from './videoResolver'
 import type { DocumentService } from './documents'
 import type { FontService } from './fonts'
+import type { EditorService } from './editor'
+import type { PdfService } from './pdf'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { DocsService } from './docs'
@@ -34,6 +36,8 @@ export interface Platform {
   videoResolver: VideoResolver
   documents: DocumentService
   fonts: FontService
+  editor: EditorService
+  pdf: PdfService
   viewport: ViewportService
   files: FilesService
   docs: DocsService
@@ -75,6 +79,8 @@ export const video = service('video')
 export const videoResolver = service('videoResolver')
 export const documents = service('documents')
 export const fonts = service('fonts')
+export const editor = service('editor')
+export const pdf = service('pdf')
 export const viewport = service('viewport')
 export const files = service('files')
 export const docs = service('docs')

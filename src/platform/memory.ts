@@ -15,6 +15,8 @@ import { createMemoryVideo, type MemoryVideo } from './video'
 import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
 import { createMemoryDocuments } from './documents'
 import { createMemoryFonts } from './fonts'
+import { createMemoryEditorService, type MemoryEditorService } from './editor'
+import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryDocs, type MemoryDocs } from './docs'
@@ -34,6 +36,8 @@ export interface MemoryPlatform extends Platform {
   videoResolver: MemoryVideoResolver
   documents: ReturnType<typeof createMemoryDocuments>
   fonts: ReturnType<typeof createMemoryFonts>
+  editor: MemoryEditorService
+  pdf: MemoryPdf
   viewport: MemoryViewport
   files: MemoryFiles
   docs: MemoryDocs
@@ -65,6 +69,8 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     videoResolver: createMemoryVideoResolver(),
     documents: createMemoryDocuments(),
     fonts: createMemoryFonts(),
+    editor: createMemoryEditorService(),
+    pdf: createMemoryPdf(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     docs: createMemoryDocs(),

@@ -17,6 +17,9 @@ export const ReplyCode = {
 } as const
 
 export const isLoginEnd = (code: number) => code >= ReplyCode.LOGIN_END_FIRST && code <= ReplyCode.LOGIN_END_LAST
+/** A rejection that is the gateway's refusal (it carries a code), not a lost connection. */
+export const isRefusal = (e: unknown): e is ApiReply => !!e && typeof e === 'object' && 'code' in e
+
 export const isProfileIncomplete = (reply: unknown): reply is ApiReply =>
   !!reply && typeof reply === 'object' && [519, 520].includes(Number((reply as ApiReply).code))
 

@@ -105,7 +105,8 @@ test('a learner answers every kind, reloads midway, and hands in while a save is
   const [done] = await attempts(request, user.userToken)
   expect(done).toMatchObject({ examStatus: 2, result: { score: 70 } })
   expect(done.answers['100613']).toBe('1')
-  expect(done.answers['10051']).toBe('域名解析，建立连接，渲染页面')
+  // the essay is the editor's HTML
+  expect(done.answers['10051']).toBe('<p>域名解析，建立连接，渲染页面</p>')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userexam-result') ?? 'null'))).toMatchObject({ score: 70, examId: '101' })
   await expect.poll(() => new URL(page.url()).hash).toContain('pages/exam/result')
   expect(errors).toEqual([])
