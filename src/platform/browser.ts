@@ -20,6 +20,7 @@ import { createBrowserPdf } from './pdf'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserDocs } from './docs'
+import { createBrowserLiveRoom } from './liveRoom'
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -31,10 +32,11 @@ export function createBrowserPlatform(o: {
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
+  const storage = createBrowserStorage()
   return {
     nav: createBrowserNavigation(o.routes),
     tabBar: createTabBar(o.tabBar),
-    storage: createBrowserStorage(),
+    storage,
     http: createBrowserHttp(),
     ui: createBrowserUi(),
     system: createBrowserSystem(),
@@ -52,5 +54,7 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
+    // the app's language choice, for the failure text
+    liveRoom: createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? '')),
   }
 }

@@ -19,6 +19,7 @@ import type { PdfService } from './pdf'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { DocsService } from './docs'
+import type { LiveRoomService } from './liveRoom'
 
 export interface Platform {
   nav: NavigationCore
@@ -41,6 +42,7 @@ export interface Platform {
   viewport: ViewportService
   files: FilesService
   docs: DocsService
+  liveRoom: LiveRoomService
 }
 
 let current: Platform | null = null
@@ -84,6 +86,7 @@ export const pdf = service('pdf')
 export const viewport = service('viewport')
 export const files = service('files')
 export const docs = service('docs')
+export const liveRoom = service('liveRoom')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

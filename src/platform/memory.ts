@@ -20,6 +20,7 @@ import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryDocs, type MemoryDocs } from './docs'
+import { createMemoryLiveRoom, type MemoryLiveRoom } from './liveRoom'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -41,6 +42,7 @@ export interface MemoryPlatform extends Platform {
   viewport: MemoryViewport
   files: MemoryFiles
   docs: MemoryDocs
+  liveRoom: MemoryLiveRoom
 }
 
 export interface MemoryPlatformOptions {
@@ -74,5 +76,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     docs: createMemoryDocs(),
+    liveRoom: createMemoryLiveRoom(),
   }
 }
