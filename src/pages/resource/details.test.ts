@@ -91,7 +91,7 @@ describe('resource details', () => {
     await tapFile(h, '安装包')
     expect(h.p.docs.opened).toEqual([])
     expect(h.p.ui.modals.at(-1)).toMatchObject({ content: h.top().$t('blog_account.OpenFailed'), showCancel: false })
-    expect(Object.keys(h.p.storage.get('localityFile'))).toEqual(['9002'])
+    expect(Object.keys(h.p.storage.get('localityFile') ?? {})).toEqual(['9002'])
   })
 
   it.each([
