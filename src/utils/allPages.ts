@@ -24,12 +24,12 @@ export function createAllPages<T>(load: (pageCurrent: number) => Promise<PageRes
       Number(reply.pageCurrent) < asked ||
       Number(reply.pageCurrent) >= Number(reply.totalPage),
   })
+  const rest = async () => {
+    while (!pager.done && !pager.failed) await pager.next()
+  }
   return Object.create(pager, {
-    run: {
-      value: async () => {
-        await pager.reset()
-        while (!pager.done && !pager.failed) await pager.next()
-      },
-    },
+    run: { value: () => pager.reset().then(rest) },
+    // a failed page asked again goes on with the pages after it
+    retry: { value: () => pager.retry().then(rest) },
   })
 }
