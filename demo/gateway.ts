@@ -10,6 +10,7 @@ import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
 import { courseRoutes } from './areas/course'
 import { socialRoutes } from './areas/social'
+import { libraryRoutes } from './areas/library'
 import { cartRoutes } from './areas/cart'
 import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
@@ -33,7 +34,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, courseRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, courseRoutes, libraryRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {
