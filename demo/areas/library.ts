@@ -234,10 +234,10 @@ const liveLessonOf = (id: unknown) => {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+/** A moment `minutes` from now as the gateway writes it: a date-time of its own zone (China, UTC+8). */
 const stamp = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60000)
-  d.setSeconds(0, 0)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  const d = new Date(Date.now() + minutes * 60000 + 8 * 3600000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`
 }
 
 /** The live course as the course tab lists it, with its air time and the live state of its lessons. */
@@ -278,7 +278,8 @@ const liveChapters = (req: DemoRequest, c: LiveCourse) => [
       periodName: say(req, l.name),
       periodType: 6,
       liveStatus: l.status,
-      isFree: l.free ? 1 : 0,
+      // a free course's lessons are free to watch
+      isFree: l.free || c.free ? 1 : 0,
       startTime: stamp(l.start),
       endTime: stamp(l.start + l.length),
       videoVid: l.status === 5 ? 'live-' + l.id : '',
