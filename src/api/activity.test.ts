@@ -5,6 +5,7 @@ import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testi
 const endpoints: Endpoint[] = [
   { name: 'actSharing', method: 'POST', path: '/activity/api/act/sharing/act' },
   { name: 'courseSharing', method: 'POST', path: '/course/api/course/info/sharing/course' },
+  { name: 'getActivityInfo', method: 'POST', path: '/activity/api/act/course/info' },
 ]
 
 describe('api/activity', () => {
