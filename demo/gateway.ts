@@ -16,6 +16,7 @@ import { earningsRoutes } from './areas/earnings'
 import { courseListRoutes } from './areas/courseList'
 import { chatRoutes } from './areas/chat'
 import { examRoutes } from './areas/exam'
+import { discoveryRoutes } from './areas/discovery'
 
 export interface DemoRequest {
   method: string
@@ -34,7 +35,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, courseRoutes, libraryRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, cartRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, courseRoutes, libraryRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

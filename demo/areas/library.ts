@@ -2,6 +2,7 @@ import { ok, fail, type DemoRequest, type Handler, type Reply, type Routes } fro
 import type { DemoDb, DemoUser } from '../db'
 import { courseListRoutes } from './courseList'
 import { courseRoutes, clipSign } from './course'
+import { discoveryRoutes } from './discovery'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
 // chapter calls share paths with the course catalogue and the course page: a request about one of
@@ -289,7 +290,8 @@ const liveChapters = (req: DemoRequest, c: LiveCourse) => [
 
 // ---- routes ----
 
-const others: Routes = { ...courseListRoutes, ...courseRoutes }
+// a lecturer's own list is the lecturer area's
+const others: Routes = { ...courseListRoutes, ...courseRoutes, ...discoveryRoutes }
 /** Answers with `mine` when it knows the request, else as the other areas do. */
 const either =
   (key: string, mine: (req: DemoRequest, db: DemoDb) => Reply | Promise<Reply> | undefined): Handler =>

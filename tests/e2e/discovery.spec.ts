@@ -1,85 +1,69 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
+import { test, expect } from '@playwright/test'
+import { openApp, expectRoute, watchErrors } from './helpers'
 
-/** A fresh learner with a complete profile. */
-async function learner(request: APIRequestContext) {
-  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
-  expect(made.code).toBe(200)
+const host = (page: import('@playwright/test').Page) => page.locator('.page-host:visible')
+
+test('a search is made, appears in the history and is run again from its chip', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/course/search/search')
+  await expect(page.locator('.search-page__history')).toHaveCount(0)
+  const input = page.locator('.search-page__bar input')
+  await expect(input).toBeFocused()
+  await input.fill('vue & <b>')
+  await input.press('Enter')
+  await expectRoute(page, 'pages/course/searchList/list')
+  await expect(host(page).locator('.search-row')).toHaveCount(0)
+  await expect(host(page).locator('.paged-line')).toHaveText('没有更多了...')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/course/search/search')
+  await expect(page.locator('.search-page__chip')).toHaveText(['vue & <b>'])
+  await input.fill('Vue')
+  await input.press('Enter')
+  await expectRoute(page, 'pages/course/searchList/list')
+  const names = host(page).locator('.search-row__name')
+  await expect(names.first()).toBeVisible()
+  await expect(names.first().locator('b')).toHaveText('Vue')
+
+  await page.goBack()
+  await expect(page.locator('.search-page__chip')).toHaveText(['vue & <b>', 'Vue'])
+  await page.locator('.search-page__chip', { hasText: /^Vue$/ }).click()
+  await expectRoute(page, 'pages/course/searchList/list')
+  await expect(host(page).locator('.search-row__name').first().locator('b')).toHaveText('Vue')
+  await host(page).locator('.search-list__tab', { hasText: '资讯' }).click()
+  await expect(host(page).locator('.news-row__title b').first()).toHaveText('Vue')
+  await page.goBack()
+  // the chip run again counts the text again: it moves up
+  await expect(page.locator('.search-page__chip')).toHaveText(['Vue', 'vue & <b>'])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('searchHistory') ?? 'null'))
+  expect(stored.map((e: { name: string; count: number }) => [e.name, e.count])).toEqual([
+    ['vue & <b>', 1],
+    ['Vue', 2],
+  ])
+  expect(errors).toEqual([])
+})
+
+test('a news like sent twice by a double tap counts once', async ({ page }) => {
+  const errors = watchErrors(page)
+  // a fresh learner, so no other test shares the likes
+  const made = await (await page.request.post('/gateway/demo/session', { data: {} })).json()
   const { token, userNo } = made.data as { token: string; userNo: string }
-  return { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } }
-}
-
-test('the library list filters by three category levels and opens an item with all its chapters', async ({ page }) => {
-  const errors = watchErrors(page)
-  await openApp(page, '/#/pages/library/list/list')
-  await expect(page.locator('.library-row').first()).toBeVisible()
-  await page.locator('.library-class__category').click()
-  await page.locator('.library-class__column').nth(0).getByText('建造师', { exact: true }).click()
-  await page.locator('.library-class__column').nth(1).getByText('一级建造师', { exact: true }).click()
-  await page.locator('.library-class__column').nth(2).getByText('建设工程法规', { exact: true }).click()
-  await expect(page.locator('.library-class__mask')).toHaveCount(0)
-  await expect(page.locator('.library-class__category')).toHaveText('建设工程法规')
-  await expect(page.locator('.library-row').first()).toContainText('建设工程法规历年真题')
-  await expect(page.locator('.library-row')).toHaveCount(10)
-
-  await page.locator('.library-row').first().click()
-  await expectRoute(page, 'pages/library/view/view')
-  // five chapters, two to a page: three pages asked one after the other
-  await expect(page.locator('.library-item__title')).toHaveCount(5)
-  expect(errors).toEqual([])
-})
-
-test('a resource file really downloads on the first tap and the kept copy opens on the second', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await openApp(page, '/#/pages/resource/details?id=4001', await learner(request))
-  const row = page.locator('.resource-file').filter({ hasText: '规范全文' })
-  await expect(row).toBeVisible()
-
-  let addressAsked = 0
-  page.on('request', (r) => void (r.url().endsWith('/course/auth/course/accessory/download') && addressAsked++))
-  const download = page.waitForEvent('download')
-  const opened = page.context().waitForEvent('page')
-  await row.getByRole('button').click()
-  expect((await download).suggestedFilename()).toBe('lesson.pdf')
-  const viewer = await opened
-  expect(viewer.url()).toMatch(/^blob:/)
-  await viewer.close()
-  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('localityFile') ?? '{}'))
-  expect(Object.keys(kept)).toEqual(['40011'])
-
-  // the second tap opens the kept copy: no address request, no new download
-  const again = page.context().waitForEvent('page')
-  await row.getByRole('button').click()
-  expect((await again).url()).toMatch(/^blob:/)
-  expect(addressAsked).toBe(1)
-
-  // a picture is no document: it is kept, and the open-failure modal says so
-  await page.locator('.resource-file').filter({ hasText: '封面图片' }).getByRole('button').click()
-  await expect(page.getByText('打开失败', { exact: false })).toBeVisible()
-  expect(errors).toEqual([])
-})
-
-test('the live page shows the running lesson’s channel (refused clearly in a browser) and an ended live’s playback plays', async ({ page, request }) => {
-  const errors = watchErrors(page)
-  await openApp(page, '/#/pages/course/live/live?id=105', await learner(request))
-  await page.locator('.live-page__tab:visible').filter({ hasText: '课程大纲' }).click()
-  const running = page.locator('.live-lesson').filter({ hasText: '加载性能实战' })
-  await expect(running).toContainText('正在直播')
-  await running.getByRole('button', { name: '进入频道' }).click()
-  await expect(page.getByText('浏览器中无法进入直播间')).toBeVisible()
-
-  await page.goto('/#/pages/course/live/live?id=1102')
-  await page.locator('.live-page__tab:visible').filter({ hasText: '课程大纲' }).click()
-  const ended = page.locator('.live-lesson').filter({ hasText: '数据看板搭建（上）' })
-  await expect(ended).toContainText('查看回放')
-  await expect(page.locator('.live-lesson').filter({ hasText: '图表配色' })).toContainText('回放待转存')
-  await ended.getByRole('button', { name: '查看回放' }).click()
-  const video = page.locator('video')
-  await expect(video).toHaveAttribute('src', /lesson\.webm$/)
-  await video.evaluate((v: HTMLVideoElement) => {
-    v.muted = true
-    return v.play()
+  await openApp(page, '/#/pages/news/news', { userToken: token, userInfo: { userNo, token } })
+  await expect(page.locator('.news-page__tag').first()).toHaveText('全部')
+  await page.locator('.news-row').first().click()
+  await expectRoute(page, 'pages/news/details')
+  const likes = page.locator('.article-page__likes')
+  await expect(likes).toHaveText(/\d+/)
+  const before = Number(await likes.textContent())
+  let sent = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/blog/user/op/save')) sent++
   })
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(1)
+  await page.locator('.article-toggle--like').dblclick()
+  await expect(page.locator('.article-toggle--like')).toHaveAttribute('aria-pressed', 'true')
+  await expect(likes).toHaveText(String(before + 1))
+  expect(sent).toBe(1)
+  await page.reload()
+  await expect(page.locator('.article-page__likes')).toHaveText(String(before + 1))
   expect(errors).toEqual([])
 })
