@@ -37,7 +37,8 @@ export function createBrowserVideoResolver(address: () => string): VideoResolver
         called = true
         callback({ src })
       }
-      const target = new URL(address(), window.location.href).href
+      // a same-origin path is taken from the app's own address
+      const target = new URL(address(), typeof window === 'undefined' ? undefined : window.location.href).href
       fetch(target, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ vid, ts, sign }) })
         .then((res) => res.json())
         .then((body) => answer(streamAddresses(body, target)))
