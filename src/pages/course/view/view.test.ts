@@ -92,7 +92,7 @@ describe('course page: what it loads', () => {
     expect(rows(h)).toHaveLength(0)
     tab('讨论区').click()
     await h.settle()
-    expect(h.el().querySelector('.course-discuss-pending')).not.toBeNull()
+    expect(h.el().querySelector('.course-discuss')).not.toBeNull()
   })
 })
 
