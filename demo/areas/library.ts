@@ -268,7 +268,8 @@ async function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: b
     lecturer: { lecturerName: say(req, lecturer.lecturerName) },
     lecturerUserNo: lecturer.lecturerUserNo,
   }
-  return ok(signedIn ? { ...view, isPay: 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
+  // a free live course is every signed-in learner's
+  return ok(signedIn ? { ...view, isPay: c.free ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
 }
 
 const liveChapters = (req: DemoRequest, c: LiveCourse) => [
