@@ -62,14 +62,14 @@ test('a resource file really downloads on the first tap and the kept copy opens 
 test('the live page shows the running lesson’s channel (refused clearly in a browser) and an ended live’s playback plays', async ({ page, request }) => {
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/course/live/live?id=105', await learner(request))
-  await page.locator('.live-page__tab:visible').filter({ hasText: '课程大纲' }).click()
+  await page.locator('.detail-tabs__tab:visible').filter({ hasText: '课程大纲' }).click()
   const running = page.locator('.live-lesson').filter({ hasText: '加载性能实战' })
   await expect(running).toContainText('正在直播')
   await running.getByRole('button', { name: '进入频道' }).click()
   await expect(page.getByText('浏览器中无法进入直播间')).toBeVisible()
 
   await page.goto('/#/pages/course/live/live?id=1102')
-  await page.locator('.live-page__tab:visible').filter({ hasText: '课程大纲' }).click()
+  await page.locator('.detail-tabs__tab:visible').filter({ hasText: '课程大纲' }).click()
   const ended = page.locator('.live-lesson').filter({ hasText: '数据看板搭建（上）' })
   await expect(ended).toContainText('查看回放')
   await expect(page.locator('.live-lesson').filter({ hasText: '图表配色' })).toContainText('回放待转存')

@@ -71,7 +71,7 @@ async function openLive(s: Setup = {}) {
   vi.setSystemTime(NOW)
   await h.open(PAGE + '?id=105')
   // the outline is the second tab
-  await h.tap([...h.el().querySelectorAll<HTMLElement>('.live-page__tab')][0])
+  await h.tap([...h.el().querySelectorAll<HTMLElement>('.detail-tabs__tab')][0])
   return h
 }
 
