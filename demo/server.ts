@@ -11,6 +11,7 @@ import { resolveVideo } from './areas/course'
 
 const MEDIA = '/demo-media/'
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
+import { DEMO_PAYPAL, demoPayPalPage } from './areas/commerce'
 import { attachChatSocket } from './chat/socket'
 import { chatHttp, isChatPath } from './chat/http'
 
@@ -177,6 +178,15 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         if (!file) return send(res, 404, 'not found', 'text/plain')
         res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
         return res.end(file.bytes)
+      }
+      if (url.pathname.startsWith(DEMO_PAYPAL)) {
+        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
+        const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form })
+        if (page.location) {
+          res.writeHead(page.status, { Location: page.location, 'Cache-Control': 'no-store' })
+          return res.end()
+        }
+        return send(res, page.status, page.html ?? '', types['.html'])
       }
       if (url.pathname.startsWith('/gateway/')) {
         const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)

@@ -3,10 +3,10 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { routeSet, tabBarConfig } from '@/pages'
 import { appConfig } from '@/app.config'
-import { startApp } from './launch'
 import config from '@/utils/config'
+import { startApp } from './launch'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, videoResolverUrl: config.videoResolverUrl })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts, videoResolverUrl: config.videoResolverUrl })
 installPlatform(platform)
 
 /** The route of the page the address names, as "pages/login/login". */

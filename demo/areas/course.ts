@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
-import { cartHas } from './cart'
+import { cartHas, commerceRoutes } from './commerce'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -62,7 +62,7 @@ function courseView(req: DemoRequest, db: DemoDb, course: DemoCourse, signedIn: 
     lecturerUserNo: course.lecturer.no,
   }
   if (!signedIn) return view
-  const cart = !!req.user && cartHas(db, req.user.userNo, course.id)
+  const cart = !!req.user && cartHas(db, req, course.id)
   return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 }
 }
 
@@ -112,7 +112,8 @@ export const courseRoutes: Routes = {
   },
   'POST /course/auth/course/view': (req, db) => {
     const course = courseOf(req)
-    return course ? ok(courseView(req, db, course, true)) : noCourse(req)
+    // the courses on sale that this page does not show (a live course) are the commerce area's
+    return course ? ok(courseView(req, db, course, true)) : commerceRoutes['POST /course/auth/course/view'](req, db)
   },
   'POST /course/api/course/chapter/list': (req, db) => {
     const course = courseOf(req)

@@ -157,7 +157,7 @@ function dateTime(ms: number) {
 const studiedAt = (db: DemoDb, ago: number) => (ago < 0 ? '' : dateTime((startOf.get(db) ?? Date.now()) - ago * 60000))
 
 /** One page of rows, as the gateway pages them. */
-function page<T>(rows: T[], body: any) {
+export function page<T>(rows: T[], body: any) {
   const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.pageSize)) || 20))
   const current = Math.max(1, Math.trunc(Number(body?.pageCurrent)) || 1)
   return {

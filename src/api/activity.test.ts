@@ -5,7 +5,9 @@ import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testi
 const endpoints: Endpoint[] = [
   { name: 'actSharing', method: 'POST', path: '/activity/api/act/sharing/act' },
   { name: 'courseSharing', method: 'POST', path: '/course/api/course/info/sharing/course' },
-  { name: 'getActivityInfo', method: 'POST', path: '/activity/api/act/course/info' },
+  ...(['actList', 'getCoupon', 'myCouponList', 'nowACTView', 'courseACTInfo', 'bindCoupon', 'userACTList', 'getActivityInfo'] as const).map(
+    (name): Endpoint => ({ name, method: 'POST', path: activity.activityPaths[name] }),
+  ),
 ]
 
 describe('api/activity', () => {

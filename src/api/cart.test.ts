@@ -8,13 +8,15 @@ const body = { buyType: 1, commodityId: 9, commodityNum: 1, commodityType: 1, id
 const counts = (g: ReturnType<typeof installGateway>) => g.bus.emitted.filter((e) => e.event === 'updateCarNum').map((e) => e.args[0])
 
 describe('api/cart', () => {
-  it('offers the two cart calls', () => {
-    expect(exportsOf(cart)).toEqual(['addCar', 'updateCarNum'])
+  it('offers the four cart calls', () => {
+    expect(exportsOf(cart)).toEqual(['addCar', 'deleteCar', 'getCarList', 'updateCarNum'])
   })
 
   it.each([
     ['addCar', () => cart.addCar(body), 'POST', SAVE, body, {}],
     ['updateCarNum', () => cart.updateCarNum(), 'GET', LIST, undefined, {}],
+    ['getCarList', () => void cart.getCarList(), 'GET', LIST, undefined, {}],
+    ['deleteCar', () => void cart.deleteCar({ idList: [9] }), 'POST', '/user/auth/shop/cart/batch/delete', { idList: [9] }, {}],
   ])('%s: first request, with the loading indicator', async (_, call, method, path, sent, query) => {
     const g = installGateway()
     g.http.on('POST', SAVE, ok(false))

@@ -16,14 +16,17 @@ export interface CartGood {
   [field: string]: unknown
 }
 
-// the cart list, read with an empty parameter object so the loading indicator shows
-const readCart = () => get<CartGood[]>('/user/auth/shop/cart/user/list', {})
+/** The cart's rows; called with nothing, the parameter object is empty and the loading indicator shows. */
+export const getCarList = (params: Params = {}) => get<CartGood[]>('/user/auth/shop/cart/user/list', params)
+
+/** Deletes the rows of `idList`; settles with the reply data, truthy when they went. */
+export const deleteCar = (body: Params = {}) => post('/user/auth/shop/cart/batch/delete', body)
 
 const ignore = () => {}
 
 /** Re-reads the cart and sends `updateCarNum` with its number of rows; a failed read sends nothing. */
 export function updateCarNum(): void {
-  readCart().then((list) => bus.emit('updateCarNum', Array.isArray(list) ? list.length : 0), ignore)
+  getCarList().then((list) => bus.emit('updateCarNum', Array.isArray(list) ? list.length : 0), ignore)
 }
 
 /**

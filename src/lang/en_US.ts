@@ -281,6 +281,7 @@ export default {
     OrderpaidFailed: 'Order paid failed!',
     backHome: 'Return home',
     ViewOrder: 'View order',
+    Orderpaidsuccessfully: 'Order paid successfully!',
   },
   blog: {
     Attentionpaid: 'Followed',
@@ -771,6 +772,9 @@ export default {
     class: 'Class',
     chat: 'Chat',
     mine: 'Me',
+  },
+  payment: {
+    unsupported: 'This payment method is not available here. Please choose another one',
   },
   webview: {
     notShown: 'This page cannot be shown in the app',

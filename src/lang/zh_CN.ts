@@ -279,6 +279,7 @@ export default {
     OrderpaidFailed: '订单支付失败！',
     backHome: '返回首页',
     ViewOrder: '查看订单',
+    Orderpaidsuccessfully: '订单支付成功！',
   },
   blog: {
     Attentionpaid: '已关注',
@@ -769,6 +770,9 @@ export default {
     class: '班级',
     chat: '群聊',
     mine: '我的',
+  },
+  payment: {
+    unsupported: '当前环境不支持该支付方式，请选择其他支付方式',
   },
   webview: {
     notShown: '此网页无法在应用内显示',

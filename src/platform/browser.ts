@@ -19,6 +19,7 @@ import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
+import { createBrowserPayment } from './payment'
 import { createBrowserDocs } from './docs'
 import { createBrowserLiveRoom } from './liveRoom'
 
@@ -29,6 +30,8 @@ export function createBrowserPlatform(o: {
   routes: RouteSet
   tabBar: { items: TabItem[]; color: string; selectedColor: string; backgroundColor: string }
   version: string
+  /** hosts whose payment pages may be framed in the app */
+  payFrameHosts: string
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
@@ -54,6 +57,7 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
+    payment: createBrowserPayment(o.payFrameHosts),
     // the app's language choice, for the failure text
     liveRoom: createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? '')),
   }

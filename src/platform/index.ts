@@ -18,6 +18,7 @@ import type { EditorService } from './editor'
 import type { PdfService } from './pdf'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
+import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
 import type { LiveRoomService } from './liveRoom'
 
@@ -41,6 +42,7 @@ export interface Platform {
   pdf: PdfService
   viewport: ViewportService
   files: FilesService
+  payment: PaymentService
   docs: DocsService
   liveRoom: LiveRoomService
 }
@@ -85,6 +87,7 @@ export const editor = service('editor')
 export const pdf = service('pdf')
 export const viewport = service('viewport')
 export const files = service('files')
+export const payment = service('payment')
 export const docs = service('docs')
 export const liveRoom = service('liveRoom')
 

@@ -19,6 +19,7 @@ import { createMemoryEditorService, type MemoryEditorService } from './editor'
 import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
+import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
 import { createMemoryLiveRoom, type MemoryLiveRoom } from './liveRoom'
 
@@ -41,6 +42,7 @@ export interface MemoryPlatform extends Platform {
   pdf: MemoryPdf
   viewport: MemoryViewport
   files: MemoryFiles
+  payment: MemoryPayment
   docs: MemoryDocs
   liveRoom: MemoryLiveRoom
 }
@@ -75,6 +77,7 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     pdf: createMemoryPdf(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
+    payment: createMemoryPayment(),
     docs: createMemoryDocs(),
     liveRoom: createMemoryLiveRoom(),
   }

@@ -31,6 +31,8 @@ const config = {
   defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
   /** the chat vendor's default socket host, used when no user record gives one */
   imDefaultSocketHost: setting('VITE_IM_SOCKET_HOST', ''),
+  /** hosts whose payment pages may be shown inside the app (names separated by commas); others take the whole window */
+  payFrameHosts: setting('VITE_PAY_FRAME_HOSTS', ''),
   /** gateway path that takes a chat report ({groupId}); while none is set the report is not offered */
   chatReportPath: setting('VITE_CHAT_REPORT_PATH', ''),
 }

@@ -2,23 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN, RAW, type GatewayCall } from '@/platform/http'
 import { pageLoader } from '@/pages'
+import { held } from '../../account/earning/testing'
 import { SIGN, STREAM, USER, USER_VIEW, course, lesson, loginEnds, navigated, openCourse, page, reports, sign, startLesson, tapLesson, timeUpdate, videoEvent } from './testing'
 
 const element = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.video.element('polyvVideo')
 const lastOpened = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.nav.getCurrentPages().at(-1)!
 const ERR_KEY = 'u1:101:playErr:timer'
-
-/** A reply held until the test lets it go. */
-function held(reply: unknown) {
-  const waiting: (() => void)[] = []
-  return {
-    handler: () => new Promise((resolve) => waiting.push(() => resolve(reply))),
-    release: () => waiting.splice(0).forEach((go) => go()),
-    get pending() {
-      return waiting.length
-    },
-  }
-}
 
 describe('lesson player: a video lesson starts', () => {
   it('signs, resolves, shows the element, seeks to the resume position 300 ms later and plays 300 ms after that', async () => {
@@ -277,13 +266,13 @@ describe('study reports', () => {
   })
 
   it('a report answered late: the ticks in between send nothing, the first tick after the answer sends the next', async () => {
-    const slow = held(ok(1))
+    const slow = held()
     const h = await openCourse({ report: slow.handler })
     await startLesson(h, 1)
     await videoEvent(h, 'play')
     await h.settle(9000)
     expect(reports(h)).toHaveLength(1)
-    slow.release()
+    slow.release(ok(1))
     await h.settle(3000)
     expect(reports(h)).toHaveLength(2)
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, site } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
+import { held } from '../../account/earning/testing'
 import { AUTH_CHAPTERS, CHAPTERS, GUEST_VIEW, USER, USER_VIEW, course, loginEnds, openCourse, page, rows } from './testing'
 
 const CART = '/user/auth/shop/cart/save'
@@ -58,12 +59,8 @@ describe('course page: what it loads', () => {
   })
 
   it('opened by a link at the very first start, before the site record: the syllabus comes with the record', async () => {
-    const later = (reply: unknown) => {
-      const waiting: (() => void)[] = []
-      return { handler: () => new Promise((resolve) => waiting.push(() => resolve(reply))), release: () => waiting.splice(0).forEach((go) => go()) }
-    }
-    const siteRecord = later(ok(site))
-    const courseView = later(ok(course()))
+    const siteRecord = held()
+    const courseView = held()
     const h = await createHarness({
       route: '/pages/course/view/view?id=101',
       storage: { system_info: { language: 'zh_CN' }, userToken: 'tk', userInfo: USER },
@@ -75,9 +72,9 @@ describe('course page: what it loads', () => {
     })
     expect(h.top().$options.name).toBe('CourseViewPage')
     expect(h.p.storage.get('isMinappAudit')).toBeUndefined()
-    siteRecord.release()
+    siteRecord.release(ok(site))
     await h.settle()
-    courseView.release()
+    courseView.release(ok(course()))
     await h.settle()
     expect(rows(h)).toHaveLength(1)
     expect(h.el().querySelector('.course-view-tab-on')?.textContent?.trim()).toBe('课程大纲')

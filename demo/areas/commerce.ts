@@ -1,0 +1,261 @@
+import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import type { DemoDb } from '../db'
+import { page } from './lists'
+
+// The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
+// (so parallel browser tests never see each other's): two courses in the cart and an order in every
+// state. A PayPal order is answered with the address of the demo's own payment page, which marks the
+// order paid on "pay" and returns to the app's order list; Alipay and wallet orders get messages only an
+// app could pay. Names follow the request's language.
+
+const PIC = '/static/images/demo/'
+type Text = readonly [zh: string, en: string]
+const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
+
+/** The courses on sale, with the home tab's ids, names and prices; the offers a learner holds on some. */
+export const saleCourses = [
+  { id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'] as Text, pic: 'course1.png', price: 199, member: 159.2, offer: { actId: 9101, actType: 1, actPrice: 20 } },
+  { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 99 },
+  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 39, offer: { actId: 9105, actType: 2, actPrice: 29 } },
+]
+const courseOf = (id: unknown) => saleCourses.find((c) => c.id === Number(id))
+
+export const DEMO_PAYPAL = '/demo-paypal/'
+/** where the demo's payment page sends the learner after paying */
+const BACK_TO_APP = '/#/pages/account/order/order'
+
+interface OrderItem {
+  id: number
+  name: Text
+  img: string
+  price: number
+}
+interface DemoOrder {
+  orderNo: string
+  /** 1 to be paid, 2 paid, 3 payment failed, 4 closed */
+  orderStatus: number
+  /** 3 membership, 5 exam paper, 0 goods */
+  productType: number
+  payType: number
+  pricePaid: number
+  gmtCreate: string
+  items: OrderItem[]
+  remark: string
+}
+interface Session {
+  cart: number[]
+  orders: DemoOrder[]
+}
+
+const sessionsOf = new WeakMap<DemoDb, Map<string, Session>>()
+/** every order by number, for the payment page, which comes without a token */
+const allOrders = new Map<string, { order: DemoOrder; session: Session }>()
+let nextOrder = 1
+
+const course = (id: number): OrderItem => {
+  const c = courseOf(id)!
+  return { id, name: c.name, img: PIC + c.pic, price: c.price }
+}
+
+function seededOrders(): DemoOrder[] {
+  const n = () => 'DO' + String(nextOrder++).padStart(6, '0')
+  return [
+    { orderNo: n(), orderStatus: 1, productType: 0, payType: 10, pricePaid: 99, gmtCreate: '2026-12-28 10:12:30', items: [course(102)], remark: '' },
+    { orderNo: n(), orderStatus: 2, productType: 3, payType: 7, pricePaid: 199, gmtCreate: '2026-12-20 09:00:00', items: [{ id: 1, name: ['SVIP 年度会员', 'SVIP yearly membership'], img: '', price: 199 }], remark: '' },
+    { orderNo: n(), orderStatus: 3, productType: 5, payType: 7, pricePaid: 30, gmtCreate: '2026-12-18 21:40:05', items: [{ id: 7, name: ['前端工程师模拟考试', 'Front-end engineer mock exam'], img: '', price: 30 }], remark: '' },
+    { orderNo: n(), orderStatus: 4, productType: 0, payType: 10, pricePaid: 49, gmtCreate: '2026-12-10 15:22:41', items: [course(105)], remark: '' },
+    { orderNo: n(), orderStatus: 2, productType: 0, payType: 10, pricePaid: 159.2, gmtCreate: '2026-12-01 08:30:00', items: [course(101)], remark: '' },
+  ]
+}
+
+function session(db: DemoDb, req: DemoRequest): Session {
+  let all = sessionsOf.get(db)
+  if (!all) sessionsOf.set(db, (all = new Map()))
+  const key = String(req.headers.token ?? '')
+  let s = all.get(key)
+  if (!s) {
+    s = { cart: [102, 105], orders: seededOrders() }
+    for (const order of s.orders) allOrders.set(order.orderNo, { order, session: s })
+    all.set(key, s)
+  }
+  return s
+}
+
+/** Whether a course is in the session's cart. */
+export const cartHas = (db: DemoDb, req: DemoRequest, courseId: number) => session(db, req).cart.includes(Number(courseId))
+
+const member = (req: DemoRequest) => !!req.user?.vipType
+const unitPrice = (req: DemoRequest, c: (typeof saleCourses)[number]) => (member(req) ? c.member : c.price)
+
+const two = (n: number) => String(n).padStart(2, '0')
+function now(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** The payment message of an order for a road: the payment page's address, an order string, or wallet fields. */
+function payMessage(req: DemoRequest, order: DemoOrder, payType: number): string {
+  if (payType === 10) return `http://${req.headers.host ?? '127.0.0.1'}${DEMO_PAYPAL}checkout?orderNo=${order.orderNo}`
+  if (payType === 7) return `app_id=demo&biz_content={"out_trade_no":"${order.orderNo}","total_amount":"${order.pricePaid}"}&sign=demo`
+  return JSON.stringify({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo' + order.orderNo, packageStr: 'prepay_id=' + order.orderNo, signType: 'MD5', paySign: 'demo' })
+}
+
+const orderPay = (req: DemoRequest, order: DemoOrder, payType: number) => ({ orderNo: order.orderNo, price: order.pricePaid, payType, payMessage: payMessage(req, order, payType) })
+
+const money = (n: number) => Number(n.toFixed(2))
+
+/** An order of goods: the cart's rows or one course, with the user's offer on that course when named. */
+function goodsOrder(req: DemoRequest, s: Session): DemoOrder | string {
+  const ids: unknown[] = Array.isArray(req.body?.commodityIdList) ? req.body.commodityIdList : []
+  const courses = ids.map(courseOf)
+  if (!courses.length) return say(req, ['请选择要购买的商品', 'Choose something to buy'])
+  if (courses.some((c) => !c)) return say(req, ['商品不存在或已下架', 'An item is no longer on sale'])
+  let total = courses.reduce((sum, c) => sum + unitPrice(req, c!), 0)
+  const actId = req.body?.actId
+  if (actId !== undefined && actId !== null && actId !== '') {
+    const offer = courses.length === 1 ? courses[0]!.offer : undefined
+    if (!offer || String(offer.actId) !== String(actId)) return say(req, ['优惠活动不可用', 'The offer does not apply'])
+    total = offer.actType === 2 ? offer.actPrice : Math.max(0, total - offer.actPrice)
+  }
+  const payType = Number(req.body?.payType)
+  const order: DemoOrder = {
+    orderNo: 'DO' + String(nextOrder++).padStart(6, '0'),
+    orderStatus: 1,
+    productType: 0,
+    payType,
+    pricePaid: money(total),
+    gmtCreate: now(),
+    items: courses.map((c) => ({ ...course(c!.id), price: unitPrice(req, c!) })),
+    remark: String(req.body?.remarkCus ?? ''),
+  }
+  s.orders.unshift(order)
+  allOrders.set(order.orderNo, { order, session: s })
+  return order
+}
+
+const orderRow = (req: DemoRequest, o: DemoOrder) => ({
+  orderNo: o.orderNo,
+  orderStatus: o.orderStatus,
+  productType: o.productType,
+  payType: o.payType,
+  pricePaid: o.pricePaid,
+  gmtCreate: o.gmtCreate,
+  detailInfoList: o.items.map((i) => ({ id: i.id, commodityImg: i.img, commodityName: say(req, i.name), pricePayable: i.price })),
+})
+
+const open = (o: DemoOrder) => o.orderStatus === 1 || o.orderStatus === 3
+
+export const commerceRoutes: Routes = {
+  'GET /user/auth/shop/cart/user/list': (req, db) =>
+    ok(
+      session(db, req).cart.map((id) => {
+        const c = courseOf(id)!
+        return { id, commodityName: say(req, c.name), commodityImg: PIC + c.pic, currentUnitPrice: unitPrice(req, c), origPrice: c.price, commodityType: 1 }
+      }),
+    ),
+  'POST /user/auth/shop/cart/save': (req, db) => {
+    const c = courseOf(req.body?.commodityId)
+    if (!c) return fail(500, say(req, ['课程已下架', 'The course has been taken off the shelves']))
+    const cart = session(db, req).cart
+    if (!cart.includes(c.id)) cart.push(c.id)
+    return ok(1)
+  },
+  'POST /user/auth/shop/cart/batch/delete': (req, db) => {
+    const gone = new Set((Array.isArray(req.body?.idList) ? req.body.idList : []).map(Number))
+    const s = session(db, req)
+    s.cart = s.cart.filter((id) => !gone.has(id))
+    return ok(true)
+  },
+  'POST /user/auth/order/info/unified/order': (req, db) => {
+    const s = session(db, req)
+    if (Number(req.body?.channelType) !== 2) return fail(500, say(req, ['暂不支持该订单', 'This kind of order is not taken here']))
+    const order = goodsOrder(req, s)
+    if (typeof order === 'string') return fail(500, order)
+    return ok(orderPay(req, order, order.payType))
+  },
+  'POST /user/auth/order/info/page': (req, db) => {
+    const status = String(req.body?.orderStatus ?? '')
+    const rows = session(db, req).orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
+    return ok(page(rows.map((o) => orderRow(req, o)), req.body))
+  },
+  'POST /user/auth/order/info/continue/pay': (req, db) => {
+    const order = session(db, req).orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    if (!order || !open(order)) return fail(500, say(req, ['订单不可支付', 'This order cannot be paid']))
+    return ok(orderPay(req, order, Number(req.body?.payType) || order.payType))
+  },
+  'POST /user/auth/order/info/close': (req, db) => {
+    const order = session(db, req).orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    if (!order) return fail(500, say(req, ['订单不存在', 'No such order']))
+    if (!open(order)) return ok({ msg: say(req, ['订单已支付或已关闭', 'The order is paid or closed already']) })
+    order.orderStatus = 4
+    return ok('订单关闭成功')
+  },
+  'POST /activity/auth/act/user/course': (req) => ok(courseOf(req.body?.courseId)?.offer ?? null),
+  // the course as a signed-in learner sees it, for buying it on its own
+  'POST /course/auth/course/view': (req) => {
+    const c = courseOf(req.body?.courseId)
+    if (!c) return fail(500, say(req, ['课程不存在', 'No such course']))
+    return ok({ id: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, courseCategory: 1, courseOriginal: c.price, courseDiscount: c.member, isPutaway: 1 })
+  },
+}
+
+// ---- the demo's payment page ----
+
+const escape = (v: unknown) => String(v).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+const pageHtml = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${title}</title>` +
+  `<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f7fb;color:#222}.card{background:#fff;border-radius:10px;padding:20px;max-width:420px;margin:0 auto}` +
+  `h2{color:#003087;font-style:italic}.amount{font-size:22px;color:#c00}button,a.btn{display:block;width:100%;box-sizing:border-box;margin-top:14px;padding:12px;border:0;border-radius:22px;font-size:16px;text-align:center;text-decoration:none}` +
+  `button{background:#0070ba;color:#fff}a.btn{background:#eee;color:#333}</style></head><body><div class="card">${body}</div></body></html>`
+
+/**
+ * The demo provider's pages: `checkout?orderNo=` shows the order with "Pay" and "Cancel"; `paid` (POST
+ * orderNo) marks it paid and sends the learner back to the app.
+ */
+export function demoPayPalPage(path: string, fields: Record<string, string>): { status: number; html?: string; location?: string } {
+  const found = allOrders.get(String(fields.orderNo ?? ''))
+  if (!found) return { status: 404, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">Unknown order.</p>') }
+  const { order, session } = found
+  if (path === 'paid') {
+    if (open(order)) {
+      order.orderStatus = 2
+      const bought = new Set(order.items.map((i) => i.id))
+      session.cart = session.cart.filter((id) => !bought.has(id))
+    }
+    return { status: 303, location: BACK_TO_APP }
+  }
+  const items = order.items.map((i) => `<li>${escape(i.name[1])}</li>`).join('')
+  const pay = open(order)
+    ? `<form method="POST" action="${DEMO_PAYPAL}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><button class="pay-confirm" type="submit">Pay</button></form>`
+    : '<p class="pay-closed">This order cannot be paid.</p>'
+  return {
+    status: 200,
+    html: pageHtml(
+      'Demo PayPal',
+      `<h2>Demo PayPal</h2><p>Order <span class="pay-order">${escape(order.orderNo)}</span></p><ul class="pay-items">${items}</ul>` +
+        `<p class="amount">￥<span class="pay-amount">${escape(order.pricePaid)}</span></p>${pay}<a class="btn pay-cancel" href="${BACK_TO_APP}">Cancel and return</a>`,
+    ),
+  }
+}
+
+/**
+ * Places an order of another area (a membership) among the session's orders, to be paid like any other;
+ * gives the unified order's reply for the payment road `payType`.
+ */
+export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string }) {
+  const s = session(db, req)
+  const order: DemoOrder = {
+    orderNo: 'DO' + String(nextOrder++).padStart(6, '0'),
+    orderStatus: 1,
+    productType: o.productType,
+    payType: o.payType,
+    pricePaid: money(o.price),
+    gmtCreate: now(),
+    items: [{ id: o.item.id, name: o.item.name, img: '', price: o.price }],
+    remark: o.remark,
+  }
+  s.orders.unshift(order)
+  allOrders.set(order.orderNo, { order, session: s })
+  return orderPay(req, order, o.payType)
+}

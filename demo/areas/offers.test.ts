@@ -1,0 +1,47 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { seed } from '../db'
+import { createGateway } from '../gateway'
+import { demoPayPalPage } from './commerce'
+
+function run() {
+  const db = seed()
+  db.sessions.set('t1', '20230001')
+  db.sessions.set('t2', '20230001')
+  const gateway = createGateway(db)
+  return async (token: string | undefined, path: string, body: unknown = {}) =>
+    (await gateway({ method: 'POST', path, body, query: {}, headers: { token, i18nlang: 'en', host: '127.0.0.1:4433' } })) as { code: number; msg: string; data: any }
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('demo offers', () => {
+  it('places a membership order that the payment page marks paid, and leaves goods orders to commerce', async () => {
+    const call = run()
+    const order = await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, payType: 10, remark: '', productId: 1, vipType: 1 })
+    expect(order.data).toMatchObject({ price: 199, payType: 10 })
+    expect(order.data.payMessage).toContain('/demo-paypal/checkout?orderNo=' + order.data.orderNo)
+    expect(demoPayPalPage('paid', { orderNo: order.data.orderNo }).status).toBe(303)
+    const mine = await call('t1', '/user/auth/order/info/page', { pageCurrent: 1, pageSize: 20, orderStatus: '2' })
+    expect(mine.data.list[0]).toMatchObject({ orderNo: order.data.orderNo, productType: 3 })
+    expect((await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, productId: 1, vipType: 3 })).code).toBe(500)
+    expect((await call('t1', '/user/auth/order/info/unified/order', { channelType: 2, commodityIdList: [102], payType: 10 })).data.price).toBe(99)
+  })
+
+  it("gives today's slots around the clock: one ended, one running, one to come", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 30))
+    const slots = (await run()(undefined, '/activity/api/act/seckill/today', { actType: 2 })).data.actZoneList
+    expect(slots.map((s: any) => s.beginTime + '-' + s.endTime)).toEqual(['11:00:00-12:00:00', '07:00:00-08:00:00', '09:00:00-10:00:00'])
+  })
+
+  it('keeps claimed coupons per login session, once each', async () => {
+    const call = run()
+    const unused = async (token: string) => (await call(token, '/activity/auth/act/coupon/user/page', { isUse: 0, statusId: 1, pageCurrent: 1, pageSize: 10 })).data.list.map((c: any) => c.courseId)
+    expect((await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 101, actId: 9101 })).code).toBe(200)
+    expect((await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 101, actId: 9101 })).code).toBe(500)
+    expect(await unused('t1')).toEqual([101, 105])
+    expect(await unused('t2')).toEqual([105])
+    const expired = await call('t1', '/activity/auth/act/coupon/user/page', { isUse: '', statusId: 3, pageCurrent: 1, pageSize: 10 })
+    expect(expired.data.list.map((c: any) => c.courseId)).toEqual([102])
+  })
+})

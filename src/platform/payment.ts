@@ -1,0 +1,139 @@
+// Payments: the platform's payment request (an Alipay order string or the wallet's signed fields) and the
+// opening of a provider's payment page. A browser can pay neither of the first two: it answers
+// "unsupported" and the page takes its failure road. Payment pages are addresses only, never markup: they
+// are framed in the web view where the provider allows it, else the top window goes to them.
+
+export interface AlipayRequest {
+  provider: 'alipay'
+  /** the order string the gateway signed */
+  orderInfo: string
+}
+
+export interface WalletRequest {
+  provider: 'wallet'
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export type PaymentRequest = AlipayRequest | WalletRequest
+
+/**
+ * How a payment request ended. Only `success` means the provider took the money; the gateway owns the
+ * order's state, so nothing is unlocked on the strength of it. `message` says why, for the log.
+ */
+export type PaymentOutcome = { status: 'success' } | { status: 'fail' | 'cancel' | 'unsupported'; message: string }
+
+/** frame: show it in the page's web view; left: the top window went to it; refused: not a secure address. */
+export type PaymentPageOpening = 'frame' | 'left' | 'refused'
+
+export interface PaymentService {
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  openPaymentPage(url: unknown): PaymentPageOpening
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * An address a payment may go to: https, or http on the phone's own loopback (which browsers count as
+ * secure, and where the demo's payment page runs). Gives the parsed address, or null.
+ */
+export function securePaymentAddress(url: unknown): URL | null {
+  if (typeof url !== 'string') return null
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return null
+  }
+  if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname))) return parsed
+  return null
+}
+
+/** The hosts of a setting: names separated by commas or blanks, compared without case. */
+export const hostList = (setting: string): string[] =>
+  setting
+    .split(/[\s,]+/)
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean)
+
+/** Where a payment page goes: framed when its host allows framing, else the whole window; null when refused. */
+function pageRoad(url: unknown, frameHosts: string[]): { road: 'frame' | 'left'; href: string } | null {
+  const target = securePaymentAddress(url)
+  if (!target) return null
+  return { road: frameHosts.includes(target.hostname.toLowerCase()) ? 'frame' : 'left', href: target.href }
+}
+
+const UNSUPPORTED = {
+  alipay: 'Alipay in-app payment is not available in a browser',
+  wallet: 'wallet payment is not available in a browser',
+}
+
+/** `frameHosts`: hosts whose payment pages may be framed (most providers refuse it). */
+export function createBrowserPayment(frameHosts: string): PaymentService {
+  const hosts = hostList(frameHosts)
+  return {
+    async requestPayment(request) {
+      return { status: 'unsupported', message: UNSUPPORTED[request.provider] ?? 'payment not available' }
+    },
+    openPaymentPage(url) {
+      const page = pageRoad(url, hosts)
+      if (!page) return 'refused'
+      // the provider's page brings the learner back to the app's address it was given
+      if (page.road === 'left') window.location.assign(page.href)
+      return page.road
+    },
+  }
+}
+
+// ---- in-memory twin for tests ----
+
+export interface MemoryPayment extends PaymentService {
+  /** payment requests, as made */
+  requests: PaymentRequest[]
+  /** payment pages framed or left for */
+  pages: { url: string; road: 'frame' | 'left' }[]
+  /** payment page addresses refused, as given */
+  refused: unknown[]
+  /** the outcome of the next requests, oldest first; `outcome` answers when it is empty */
+  script: PaymentOutcome[]
+  outcome: PaymentOutcome
+  /** the next request answers only when the returned function is called (a held payment) */
+  hold(): (outcome: PaymentOutcome) => void
+  frameHosts: string[]
+}
+
+export function createMemoryPayment(frameHosts: string[] = []): MemoryPayment {
+  const holds: { answer?: (outcome: PaymentOutcome) => void; early?: PaymentOutcome }[] = []
+  const m: MemoryPayment = {
+    requests: [],
+    pages: [],
+    refused: [],
+    script: [],
+    outcome: { status: 'success' },
+    frameHosts,
+    hold() {
+      const h: (typeof holds)[number] = {}
+      holds.push(h)
+      return (outcome) => (h.answer ? h.answer(outcome) : (h.early = outcome))
+    },
+    requestPayment(request) {
+      m.requests.push(request)
+      const h = holds.shift()
+      if (h) return h.early ? Promise.resolve(h.early) : new Promise((resolve) => (h.answer = resolve))
+      return Promise.resolve(m.script.shift() ?? m.outcome)
+    },
+    openPaymentPage(url) {
+      const page = pageRoad(url, m.frameHosts)
+      if (!page) {
+        m.refused.push(url)
+        return 'refused'
+      }
+      m.pages.push({ url: page.href, road: page.road })
+      return page.road
+    },
+  }
+  return m
+}

@@ -1,0 +1,89 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expectRoute, openApp, watchErrors } from './helpers'
+
+/** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
+async function signIn(request: APIRequestContext, language = 'zh_CN') {
+  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
+  expect(login.code).toBe(200)
+  const token = login.data.token as string
+  return { userToken: token, userInfo: { userNo: '20230001', mobile: '13800000001', nickname: '1380****0001', token }, system_info: { language } }
+}
+
+const rows = (page: Page) => page.locator('.car-row')
+
+/** Pays on the demo's payment page and lands on my orders; gives the order number paid. */
+async function payOnDemoPage(page: Page, amount: string, items: string[]) {
+  await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
+  await expect(page.locator('.pay-amount')).toHaveText(amount)
+  await expect(page.locator('.pay-items li')).toHaveText(items)
+  const orderNo = (await page.locator('.pay-order').textContent())!.trim()
+  await page.locator('.pay-confirm').click()
+  await expectRoute(page, 'pages/account/order/order')
+  return orderNo
+}
+
+const orderCard = (page: Page, orderNo: string) => page.locator('.order-card').filter({ has: page.locator('.order-card-no', { hasText: orderNo }) })
+
+test('the cart ticks, deletes and settles; the checkout pays through the payment page and my orders shows the order paid', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await expect(rows(page)).toHaveCount(2)
+  await expect(page.locator('.car-bar-total')).toHaveText('合计:￥148')
+  await expect(page.locator('.car-bar-settle')).toHaveText('结算(2)')
+
+  // untick Python, delete the live course
+  await rows(page).first().locator('.car-row-check').click()
+  await expect(page.locator('.car-bar-total')).toHaveText('合计:￥49')
+  await page.locator('.car-bar-del').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(rows(page)).toHaveCount(1)
+  await expect(page.locator('.car-row .good-line-name')).toHaveText('Python 数据分析基础')
+  await expect(page.locator('.car-bar-settle')).toHaveText('结算(1)')
+
+  await page.locator('.car-bar-settle').click()
+  await expectRoute(page, 'pages/order/order')
+  await expect(page.locator('.order-page .good-line-name')).toHaveText(['Python 数据分析基础'])
+  await expect(page.locator('.order-total')).toHaveText('￥99.00')
+  await page.locator('.order-confirm').click()
+
+  const orderNo = await payOnDemoPage(page, '99', ['Python Data Analysis Basics'])
+  await expect(orderCard(page, orderNo).locator('.order-card-status')).toHaveText('成功支付')
+  await expect(orderCard(page, orderNo).locator('.order-continue')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('buying one course, with another selection settled in the cart, orders that course only', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await expect(rows(page)).toHaveCount(2)
+  await page.locator('.car-bar-settle').click()
+  await expectRoute(page, 'pages/order/order')
+  await expect(page.locator('.order-page .good-line')).toHaveCount(2)
+
+  // as a course page opens it
+  await page.goto('/#/pages/order/order?no=101&t=1')
+  const top = page.locator('.order-page:visible')
+  await expect(top.locator('.good-line-name')).toHaveText(['Vue 3 从入门到实战'])
+  await expect(top.locator('.offer-line')).toContainText('20元优惠券')
+  await expect(top.locator('.order-bar-money')).toHaveText('￥179.00| 已优惠￥20.00')
+  await top.locator('.order-confirm').click()
+
+  const orderNo = await payOnDemoPage(page, '179', ['Vue 3 from Scratch to Practice'])
+  const card = orderCard(page, orderNo)
+  await expect(card.locator('.order-item-name')).toHaveText(['Vue 3 从入门到实战'])
+  await expect(card.locator('.order-card-status')).toHaveText('成功支付')
+  expect(errors).toEqual([])
+})
+
+test('an in-app payment a browser cannot make says so, and the order may be confirmed again', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/car/car', await signIn(request, 'en_US'))
+  await page.locator('.car-bar-settle').click()
+  await expectRoute(page, 'pages/order/order')
+  await page.locator('.pay-road-alipay').click()
+  await page.locator('.order-confirm').click()
+  await expect(page.locator('.van-toast--text')).toContainText('This payment method is not available here')
+  await expect(page.locator('.order-confirm')).toBeEnabled()
+  await expect(page.locator('.order-confirm')).toHaveText('Confirm payment')
+  expect(errors).toEqual([])
+})
