@@ -62,10 +62,10 @@ export interface Harness {
   toasts(): string[]
   /** the first element of the top page that matches, or null */
   q(selector: string): HTMLElement | null
-  /** taps an element (or the top page's first match of a selector, which must be there), then settles */
-  tap(target: string | Element): Promise<void>
+  /** taps an element (or the top page's first match of a selector), which must be there, then settles */
+  tap(target: string | Element | null | undefined): Promise<void>
   /** types a text into an input or textarea (an element or a selector in the top page), then settles */
-  type(target: string | Element, text: string): Promise<void>
+  type(target: string | Element | null | undefined, text: string): Promise<void>
   /** types each value into the top page's field of that `name` */
   fill(fields: Record<string, string>): Promise<void>
   /** the top page scrolled to its end: its reach-bottom runs, then settles */

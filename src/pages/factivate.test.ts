@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createHarness, ok, fail, type Harness, type HarnessOptions } from '../../tests/harness'
+import { createHarness, ok, fail, type HarnessOptions } from '../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { pageLoader } from '@/pages'
 
@@ -19,32 +19,27 @@ async function openActivate(query: string, o: HarnessOptions = {}) {
   await h.open('/pages/factivate' + query)
   return h
 }
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
-async function tap(h: Harness, sel: string) {
-  q(h, sel)!.click()
-  await h.settle()
-}
 
 describe('activation link', () => {
   it('activates with the number and time stamp and welcomes the user to the site', async () => {
     const h = await openActivate('?loginName=new%40example.com&userNo=20230005&time=1700000000000')
     expect(h.calls(ACTIVATE)[0].body).toEqual({ userNo: '20230005', timestamp: '1700000000000' })
-    expect(q(h, '.act-done')!.textContent).toContain('欢迎加入 泰沃学堂')
-    expect(q(h, '.act-done .act-text')!.textContent).toBe('可以通过 new@example.com 账户访问我们的网站')
-    expect(q(h, '.act-done .act-email')!.textContent).toBe('new@example.com')
-    await tap(h, '.act-login')
+    expect(h.q('.act-done')!.textContent).toContain('欢迎加入 泰沃学堂')
+    expect(h.q('.act-done .act-text')!.textContent).toBe('可以通过 new@example.com 账户访问我们的网站')
+    expect(h.q('.act-done .act-email')!.textContent).toBe('new@example.com')
+    await h.tap('.act-login')
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
 
   it('shows the English site title in English', async () => {
     const h = await openActivate('?loginName=a%40b.c&userNo=1&time=2', { storage: { system_info: { language: 'en_US' } } })
-    expect(q(h, '.act-done .act-title')!.textContent).toBe('Welcome to Tavorine Academy')
-    expect(q(h, '.act-done .act-text')!.textContent).toBe('Can pass a@b.c Account to visit our website')
+    expect(h.q('.act-done .act-title')!.textContent).toBe('Welcome to Tavorine Academy')
+    expect(h.q('.act-done .act-text')!.textContent).toBe('Can pass a@b.c Account to visit our website')
   })
 
   it('shows "activating..." until the gateway answers', async () => {
     const h = await openActivate('?userNo=1&time=2', { gateway: (on) => on('POST', ACTIVATE, () => new Promise(() => {})) })
-    expect(q(h, '.act-activating')!.textContent).toContain('正在激活...')
+    expect(h.q('.act-activating')!.textContent).toContain('正在激活...')
   })
 
   it('518: already active, with the e-mail and a way back to the login page it came from', async () => {
@@ -53,20 +48,20 @@ describe('activation link', () => {
     await h.open('/pages/login/login')
     await h.open('/pages/factivate?loginName=old%40example.com&userNo=3&time=4')
     expect(h.toasts()).toEqual(['该账号已激活'])
-    expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '该账号已激活'])
-    expect(q(h, '.act-failed .act-text')!.textContent).toBe('old@example.com 账号已激活，请前往登录')
-    expect(q(h, '.act-resend')).toBeNull()
-    await tap(h, '.act-login')
+    expect([h.q('.act-failed .act-title')!.textContent, h.q('.act-err-tips')!.textContent]).toEqual(['激活失败', '该账号已激活'])
+    expect(h.q('.act-failed .act-text')!.textContent).toBe('old@example.com 账号已激活，请前往登录')
+    expect(h.q('.act-resend')).toBeNull()
+    await h.tap('.act-login')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(h.p.nav.log.at(-1)?.kind).toBe('navigateBack')
   })
 
   it('a refusal counts as an expired link and offers the resend', async () => {
     const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, fail(500, '激活链接已过期')) })
-    expect([q(h, '.act-failed .act-title')!.textContent, q(h, '.act-err-tips')!.textContent]).toEqual(['激活失败', '邮件激活时间已过期'])
-    expect(q(h, '.act-failed')!.textContent).toContain('如未收到邮件请点击下方重新发送激活邮件')
-    expect(q(h, '.act-login')).toBeNull()
-    await tap(h, '.act-resend')
+    expect([h.q('.act-failed .act-title')!.textContent, h.q('.act-err-tips')!.textContent]).toEqual(['激活失败', '邮件激活时间已过期'])
+    expect(h.q('.act-failed')!.textContent).toContain('如未收到邮件请点击下方重新发送激活邮件')
+    expect(h.q('.act-login')).toBeNull()
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)[0].body).toEqual({ loginName: 'a@b.c' })
   })
 
@@ -78,12 +73,12 @@ describe('activation link', () => {
   ])('%s is a failure with a retry, not an expired link; the retry activates', async (_name, reply) => {
     let answer: () => unknown = reply
     const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, () => answer()) })
-    expect(q(h, '.act-failed')).toBeNull()
-    expect(q(h, '.act-load-failed')!.textContent).toContain('数据加载失败，请稍后重试')
+    expect(h.q('.act-failed')).toBeNull()
+    expect(h.q('.act-load-failed')!.textContent).toContain('数据加载失败，请稍后重试')
     answer = () => ok(null)
-    await tap(h, '.load-failed-retry')
+    await h.tap('.load-failed-retry')
     expect(h.calls(ACTIVATE).map((c) => c.body)).toEqual([{ userNo: '3', timestamp: '4' }, { userNo: '3', timestamp: '4' }])
-    expect(q(h, '.act-done')).not.toBeNull()
+    expect(h.q('.act-done')).not.toBeNull()
   })
 })
 
@@ -95,16 +90,16 @@ describe('not activated (redend)', () => {
     })
     expect(h.calls(ACTIVATE)).toHaveLength(0)
     expect(h.calls(RESEND)).toHaveLength(0)
-    expect(q(h, '.act-pending .act-title')!.textContent).toBe('该账号未激活')
-    expect(q(h, '.act-pending .act-email')!.textContent).toBe('newcomer@example.com')
-    await tap(h, '.act-resend')
-    await tap(h, '.act-resend')
+    expect(h.q('.act-pending .act-title')!.textContent).toBe('该账号未激活')
+    expect(h.q('.act-pending .act-email')!.textContent).toBe('newcomer@example.com')
+    await h.tap('.act-resend')
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)).toHaveLength(1)
-    expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(true)
+    expect(h.q('.act-resend')!.classList.contains('van-button--loading')).toBe(true)
     release(ok('激活邮件已发送'))
     await h.settle()
     expect(h.p.ui.toasts.at(-1)).toEqual({ title: '激活邮件已发送', icon: 'none', duration: 1500 })
-    expect(q(h, '.act-resend')!.classList.contains('van-button--loading')).toBe(false)
+    expect(h.q('.act-resend')!.classList.contains('van-button--loading')).toBe(false)
   })
 
   it.each([
@@ -112,16 +107,16 @@ describe('not activated (redend)', () => {
     ['a refusal without words', fail(500, ''), '数据加载失败，请稍后重试'],
   ])('%s of the resend says so and clears the busy mark', async (_name, reply, toast) => {
     const h = await openActivate('?redend=1&loginName=x%40y.z', { gateway: (on) => on('POST', RESEND, reply) })
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
     expect(h.toasts()).toEqual([toast])
     expect(h.top().sendGuard.held).toBe(false)
-    await tap(h, '.act-resend')
+    await h.tap('.act-resend')
     expect(h.calls(RESEND)).toHaveLength(2)
   })
 
   it('offers the change of address', async () => {
     const h = await openActivate('?redend=1&loginName=x%40y.z')
-    await tap(h, '.act-edit-email')
+    await h.tap('.act-edit-email')
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/register/register?edit=1', ok: true })
   })
 
@@ -131,7 +126,7 @@ describe('not activated (redend)', () => {
     ['no login name', '', ''],
   ])('shows a login name with %s as text', async (_name, raw, shown) => {
     const h = await openActivate('?redend=1' + (raw ? '&loginName=' + raw : ''))
-    expect(q(h, '.act-pending .act-email')!.textContent).toBe(shown)
+    expect(h.q('.act-pending .act-email')!.textContent).toBe(shown)
     expect(h.el().querySelector('.act-pending b')).toBeNull()
   })
 })

@@ -15,10 +15,7 @@ async function setup(props: Record<string, unknown>, reply: unknown = ok(null), 
     { props: { p: props }, global: { plugins: [i18n(), { install: installPageMixin }] }, attachTo: document.body },
   )
   const button = () => host.find('button.code-btn')
-  const tap = async () => {
-    await button().trigger('click')
-    await h.settle()
-  }
+  const tap = () => h.tap(button().element)
   return { h, host, button, tap, label: () => button().text(), disabled: () => (button().element as HTMLButtonElement).disabled }
 }
 

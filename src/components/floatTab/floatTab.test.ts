@@ -19,12 +19,7 @@ async function place(h: Harness, props: Record<string, unknown> = {}) {
     global: { plugins: [setupI18n(), { install: installPageMixin }] },
   })
   await h.settle()
-  const click = async (sel: string) => {
-    const el = w.element.querySelector(sel) as HTMLElement | null
-    if (!el) throw new Error(sel + ' is not shown')
-    el.click()
-    await h.settle()
-  }
+  const click = (sel: string) => h.tap(w.element.querySelector(sel))
   const entries = () => [...w.element.querySelectorAll('.float-tab-item')].map((b) => b.className.replace(/.*float-tab-item float-tab-/, ''))
   return { w, click, entries }
 }

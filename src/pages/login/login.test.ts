@@ -30,24 +30,13 @@ async function openLogin(o: HarnessOptions = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
-async function type(h: Harness, name: string, value: string) {
-  const input = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function tap(h: Harness, sel: string) {
-  q(h, sel).click()
-  await h.settle()
-}
 /** Lets a page opened by the page under test load its chunk. */
 async function landed(h: Harness, route: string) {
   // the page's own instance, not the navigation bar drawn before its chunk arrives
   for (let i = 0; i < 50 && !(h.routes().at(-1) === route && h.top()?.$options?.onLoad); i++) await h.settle()
 }
 async function smsMode(h: Harness) {
-  await tap(h, '.login-tab:nth-child(2)')
+  await h.tap('.login-tab:nth-child(2)')
 }
 
 /** A gateway reply held back until the test lets it go. */
@@ -62,9 +51,9 @@ describe('password login', () => {
     const h = await openLogin()
     const events: unknown[] = []
     h.p.bus.on('_userLogin', (u: unknown) => events.push(u))
-    await type(h, 'loginName', '  13800000001 ')
-    await type(h, 'password', ' pa ss ')
-    await tap(h, '.login-form-password .login-submit')
+    await h.fill({ loginName: '  13800000001 ' })
+    await h.fill({ password: ' pa ss ' })
+    await h.tap('.login-form-password .login-submit')
 
     expect(h.calls(PASSWORD)[0].body).toEqual({
       loginName: '13800000001',
@@ -94,7 +83,7 @@ describe('password login', () => {
 
   it('sends empty fields as they are; the gateway message is the only feedback', async () => {
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(500, '账号或密码错误')) })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.calls(PASSWORD)[0].body).toMatchObject({ loginName: '', username: '', password: '' })
     expect(h.toasts()).toEqual(['账号或密码错误'])
   })
@@ -104,7 +93,7 @@ describe('password login', () => {
     ['android with a partial location', { platform: 'android', system: 'Android 14' }, { countryEn: 'Japan', ip: '1.2.3.4' }, { os: 'android-Android 14', clientType: 2 }],
   ])('%s', async (_name, systemInfo, ipInfo, expected) => {
     const h = await openLogin({ systemInfo, storage: { ipInfo } })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     const body = h.calls(PASSWORD)[0].body as Record<string, unknown>
     expect(body).toMatchObject({ ...expected, browser: 'APP' })
     const location = ['country', 'province', 'city', 'loginIp'].filter((k) => k in body)
@@ -116,7 +105,7 @@ describe('password login', () => {
       gateway: (on) => on('POST', RECORD, (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u9', mobile: '13800009999', nickname: 'Im', isImUser: true }) : fail(300))),
     })
     h.p.chat.loginAnswer = 2
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.routes()).toEqual(['pages/index/index'])
     expect(h.p.chat.connections).toHaveLength(1)
     expect(h.p.chat.connections[0].user).toBe('u9')
@@ -126,7 +115,7 @@ describe('password login', () => {
     const h = await openLogin({
       gateway: (on) => on('POST', RECORD, (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u9', nickname: 'Im', isImUser: 1 }) : fail(300))),
     })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     await h.settle()
     expect(useImStore().getWebIM?.conn).toBe(h.p.chat.connections[0])
   })
@@ -137,7 +126,7 @@ describe('password login', () => {
     loginGate((u) => got.push(u))
     await h.settle()
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(got).toEqual([h.p.storage.get('userInfo')])
   })
 })
@@ -145,8 +134,8 @@ describe('password login', () => {
 describe('login failures', () => {
   it('516 shows the message and opens the activation page with the login name encoded', async () => {
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(516, '账号未激活', { loginName: 'a&b=c#d@x.com' })) })
-    await type(h, 'loginName', 'whatever')
-    await tap(h, '.login-form-password .login-submit')
+    await h.fill({ loginName: 'whatever' })
+    await h.tap('.login-form-password .login-submit')
     expect(h.toasts()).toEqual(['账号未激活'])
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/factivate?redend=1&loginName=a%26b%3Dc%23d%40x.com', ok: true })
     await landed(h, 'pages/factivate')
@@ -158,9 +147,9 @@ describe('login failures', () => {
   it('516 without a login name in the reply uses the name typed', async () => {
     const h = await openLogin({ gateway: (on) => on('POST', SMS, fail(516, '')) })
     await smsMode(h)
-    await type(h, 'phone', '13800000002')
-    await type(h, 'code', '123456')
-    await tap(h, '.login-form-sms .login-submit')
+    await h.fill({ phone: '13800000002' })
+    await h.fill({ code: '123456' })
+    await h.tap('.login-form-sms .login-submit')
     await landed(h, 'pages/factivate')
     expect(h.top().$page.options).toEqual({ redend: '1', loginName: '13800000002' })
   })
@@ -176,15 +165,15 @@ describe('login failures', () => {
     }, ['数据加载失败，请稍后重试']],
   ])('%s leaves the page with its form, and the button works again', async (_name, reply, toasts) => {
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply) })
-    await type(h, 'loginName', 'me@example.com')
-    await type(h, 'password', 'secret1')
-    await tap(h, '.login-form-password .login-submit')
+    await h.fill({ loginName: 'me@example.com' })
+    await h.fill({ password: 'secret1' })
+    await h.tap('.login-form-password .login-submit')
     expect(h.toasts()).toEqual(toasts)
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect((h.el().querySelector('input[name="loginName"]') as HTMLInputElement).value).toBe('me@example.com')
     expect(h.top().userData.password).toBe('secret1')
     expect(h.p.ui.loading.shown).toBe(false)
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(2)
   })
 
@@ -192,7 +181,7 @@ describe('login failures', () => {
     const h = await openLogin({ gateway: (on) => on('POST', RECORD, fail(500, '服务繁忙')) })
     const events: unknown[] = []
     h.p.bus.on('_userLogin', (u: unknown) => events.push(u))
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.p.storage.get('userToken')).toBe('tok-1')
     expect(h.p.storage.get('userInfo')).toBeUndefined()
     expect(events).toEqual([])
@@ -203,24 +192,24 @@ describe('login failures', () => {
 
   it('a login-end reply opens no second login page, and the button works again at once', async () => {
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, fail(301, '登录已过期')) })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.toasts()).toEqual(['登录已过期'])
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
     // the request never settles; the login end gives the button back
     expect(h.top().busy).toBe(false)
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(2)
   })
 
   it('a request that never comes back holds the button until the release time', async () => {
     const reply = held()
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply.handler) })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     await h.settle(64000)
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(1)
     await h.settle(1000)
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(2)
   })
 
@@ -232,7 +221,7 @@ describe('login failures', () => {
         on('POST', '/user/auth/user/study/selfie/upload', ok('https://cdn.example/s.jpg'))
       },
     })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.p.storage.get('userToken')).toBe('tok-1')
     expect(h.p.storage.get('userInfo')).toBeUndefined()
     await uploadSelfie('local://me.jpg')
@@ -241,7 +230,7 @@ describe('login failures', () => {
 
   it.each([519, 520])('a user record reply %i offers the personal information page', async (code) => {
     const h = await openLogin({ gateway: (on) => on('POST', RECORD, fail(code, 'incomplete')) })
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     expect(h.p.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '用户信息不全，请完善']])
     await pageLoader('pages/account/info/info')?.()
     await h.answerModal(true)
@@ -257,9 +246,9 @@ describe('login failures', () => {
     const h = await openLogin({ gateway: (on) => on('POST', path, reply.handler) })
     if (mode === 'SMS') {
       await smsMode(h)
-      await type(h, 'phone', '13800000002')
+      await h.fill({ phone: '13800000002' })
     }
-    await type(h, field, '123456')
+    await h.fill({ [field]: '123456' })
     const input = h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
     for (let i = 0; i < 2; i++) {
       input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
@@ -274,12 +263,12 @@ describe('login failures', () => {
   it('ignores a second tap while a login is out', async () => {
     const reply = held()
     const h = await openLogin({ gateway: (on) => on('POST', PASSWORD, reply.handler) })
-    await tap(h, '.login-form-password .login-submit')
-    await tap(h, '.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
+    await h.tap('.login-form-password .login-submit')
     await smsMode(h)
-    await type(h, 'phone', '13800000002')
-    await type(h, 'code', '123456')
-    await tap(h, '.login-form-sms .login-submit')
+    await h.fill({ phone: '13800000002' })
+    await h.fill({ code: '123456' })
+    await h.tap('.login-form-sms .login-submit')
     expect(h.calls(PASSWORD)).toHaveLength(1)
     expect(h.calls(SMS)).toHaveLength(0)
     reply.release(ok({ token: 'late' }))
@@ -300,7 +289,7 @@ describe('SMS login', () => {
     h.top().userData.phone = phone
     h.top().userData.code = '123456'
     await h.settle()
-    await tap(h, '.login-form-sms .login-submit')
+    await h.tap('.login-form-sms .login-submit')
     expect(h.p.ui.toasts).toEqual([{ title: '请输入正确手机号码', icon: 'none', duration: 1500 }])
     expect(h.calls(SMS)).toHaveLength(0)
   })
@@ -308,8 +297,8 @@ describe('SMS login', () => {
   it('asks for the code when it is missing', async () => {
     const h = await openLogin()
     await smsMode(h)
-    await type(h, 'phone', '13800000002')
-    await tap(h, '.login-form-sms .login-submit')
+    await h.fill({ phone: '13800000002' })
+    await h.tap('.login-form-sms .login-submit')
     expect(h.toasts()).toEqual(['请输入手机验证码'])
     expect(h.calls(SMS)).toHaveLength(0)
   })
@@ -318,14 +307,14 @@ describe('SMS login', () => {
     const h = await openLogin()
     await smsMode(h)
     h.p.ui.answers.selector.push(187)
-    await tap(h, '.login-country')
+    await h.tap('.login-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('中国')
-    expect(q(h, '.login-country').textContent).toContain('+' + h.top().countryCode[187].tel)
-    await type(h, 'phone', '13800000002')
-    await tap(h, '.code-btn')
+    expect(h.q('.login-country')!.textContent).toContain('+' + h.top().countryCode[187].tel)
+    await h.fill({ phone: '13800000002' })
+    await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13800000002', type: 2, countryCode: '+' + h.top().countryCode[187].tel })
-    await type(h, 'code', '654321')
-    await tap(h, '.login-form-sms .login-submit')
+    await h.fill({ code: '654321' })
+    await h.tap('.login-form-sms .login-submit')
     const body = h.calls(SMS)[0].body as Record<string, unknown>
     expect(body).toMatchObject({ loginName: '13800000002', code: '654321', os: 'android-Android 13', clientType: 2, browser: 'APP', country: 'China' })
     expect(Object.keys(body)).not.toContain('countryCode')
@@ -335,33 +324,33 @@ describe('SMS login', () => {
 
   it('switching modes keeps what was typed and the running countdown', async () => {
     const h = await openLogin()
-    await type(h, 'loginName', 'me@example.com')
+    await h.fill({ loginName: 'me@example.com' })
     await smsMode(h)
-    await type(h, 'phone', '13800000002')
-    await tap(h, '.code-btn')
+    await h.fill({ phone: '13800000002' })
+    await h.tap('.code-btn')
     await h.settle(1000)
-    await tap(h, '.login-tab:nth-child(1)')
-    expect((q(h, 'input[name="loginName"]') as HTMLInputElement).value).toBe('me@example.com')
+    await h.tap('.login-tab:nth-child(1)')
+    expect((h.q('input[name="loginName"]')! as HTMLInputElement).value).toBe('me@example.com')
     await smsMode(h)
-    expect(q(h, '.code-btn').textContent!.trim()).toBe('59s')
-    await tap(h, '.code-btn')
+    expect(h.q('.code-btn')!.textContent!.trim()).toBe('59s')
+    await h.tap('.code-btn')
     expect(h.calls(SEND)).toHaveLength(1)
-    expect((q(h, 'input[name="phone"]') as HTMLInputElement).value).toBe('13800000002')
+    expect((h.q('input[name="phone"]')! as HTMLInputElement).value).toBe('13800000002')
   })
 
   it('lists the dialling codes by Chinese name in English too', async () => {
     const h = await openLogin({ storage: { system_info: { language: 'en_US' } } })
     await smsMode(h)
-    await tap(h, '.login-country')
+    await h.tap('.login-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('中国')
-    expect(q(h, '.login-tab.active').textContent).toBe('SmsLogin')
+    expect(h.q('.login-tab.active')!.textContent).toBe('SmsLogin')
   })
 })
 
 describe('leaving and links', () => {
   it.each([
-    ['the navigation back', async (h: Harness) => tap(h, '.page-nav-back')],
-    ['the logo', async (h: Harness) => tap(h, '.login-logo')],
+    ['the navigation back', async (h: Harness) => h.tap('.page-nav-back')],
+    ['the logo', async (h: Harness) => h.tap('.login-logo')],
     [
       'the device back',
       async (h: Harness) => {
@@ -381,24 +370,24 @@ describe('leaving and links', () => {
     ['.login-register', '/pages/register/register'],
   ])('%s opens %s', async (sel, url) => {
     const h = await openLogin()
-    await tap(h, sel)
+    await h.tap(sel)
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url, ok: true })
   })
 
   it('shows the site logo of the language', async () => {
     const logos = (on: Parameters<NonNullable<HarnessOptions['gateway']>>[0]) => on('POST', '/system/api/website/get', ok({ ...site, logo: '/zh.png', logoEn: '/en.png' }))
     const zh = await openLogin({ gateway: logos })
-    expect(q(zh, '.login-logo img').getAttribute('src')).toBe('/zh.png')
-    expect(q(zh, '.page-nav-title').textContent).toBe('登录')
+    expect(zh.q('.login-logo img')!.getAttribute('src')).toBe('/zh.png')
+    expect(zh.q('.page-nav-title')!.textContent).toBe('登录')
     zh.unmount()
     const en = await openLogin({ storage: { system_info: { language: 'en_US' } }, gateway: logos })
-    expect(q(en, '.login-logo img').getAttribute('src')).toBe('/en.png')
-    expect(q(en, '.page-nav-title').textContent).toBe('login')
+    expect(en.q('.login-logo img')!.getAttribute('src')).toBe('/en.png')
+    expect(en.q('.page-nav-title')!.textContent).toBe('login')
   })
 
   it('a login page opened over another hands back to the one below', async () => {
     const h = await openLogin()
-    await tap(h, '.login-register')
+    await h.tap('.login-register')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login', 'pages/register/register'])
     // the gate, asked from the registration page, opens another login page
     loginGate()

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
+import { createHarness, ok, fail, site, type HarnessOptions } from '../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { pageLoader } from '@/pages'
 
@@ -22,29 +22,15 @@ async function openRegister(query = '', o: HarnessOptions = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
-async function type(h: Harness, name: string, value: string) {
-  const input = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await h.settle()
-}
-async function tap(h: Harness, sel: string) {
-  q(h, sel)!.click()
-  await h.settle()
-}
-async function fill(h: Harness, fields: Record<string, string>) {
-  for (const [name, value] of Object.entries(fields)) await type(h, name, value)
-}
 const valid = { email: 'new@example.com', mobile: '13700000007', code: '123456', password: 'abc12345', confirmPassword: 'abc12345' }
 
 describe('registration', () => {
   it('sends the form with the dialling code and country, then shows the mailbox panel with the e-mail as text', async () => {
     const h = await openRegister()
     expect(h.p.nav.getCurrentPages().at(-1)!.title).toBe('注册')
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.calls(REGISTER)[0].body).toEqual({
       loginName: 'new@example.com',
       mobile: '13700000007',
@@ -57,29 +43,29 @@ describe('registration', () => {
     })
     expect(h.p.ui.loading.shows.slice(-2)).toEqual(["'注册中...", '加载中'])
     expect(h.p.ui.loading.shown).toBe(false)
-    expect(q(h, '.reg-success')!.textContent).toContain('注册成功，请查收邮件并激活账号！')
-    expect(q(h, '.reg-sent-to')!.textContent).toBe('我们向您的邮箱 new@example.com 发送了一封验证邮件，请您尽快完成验证。')
-    expect(q(h, '.reg-email')!.textContent).toBe('new@example.com')
+    expect(h.q('.reg-success')!.textContent).toContain('注册成功，请查收邮件并激活账号！')
+    expect(h.q('.reg-sent-to')!.textContent).toBe('我们向您的邮箱 new@example.com 发送了一封验证邮件，请您尽快完成验证。')
+    expect(h.q('.reg-email')!.textContent).toBe('new@example.com')
   })
 
   it('shows an e-mail holding markup as text', async () => {
     const h = await openRegister()
-    await fill(h, valid)
+    await h.fill(valid)
     h.top().loginName = '<img src=x onerror=alert(1)>@x.com'
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
-    expect(q(h, '.reg-email')!.textContent).toBe('<img src=x onerror=alert(1)>@x.com')
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
+    expect(h.q('.reg-email')!.textContent).toBe('<img src=x onerror=alert(1)>@x.com')
     expect(h.el().querySelector('img')).toBeNull()
   })
 
   it('asks the code with type 1 and the picked dialling code; lists countries by the language', async () => {
     const h = await openRegister('', { storage: { system_info: { language: 'en_US' } } })
     h.p.ui.answers.selector.push(0)
-    await tap(h, '.reg-country')
+    await h.tap('.reg-country')
     expect(h.p.ui.selectors[0].range[38]).toBe('China')
-    expect(q(h, '.reg-country')!.textContent).toContain('Andorra')
-    await type(h, 'mobile', '13700000007')
-    await tap(h, '.code-btn')
+    expect(h.q('.reg-country')!.textContent).toContain('Andorra')
+    await h.fill({ mobile: '13700000007' })
+    await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13700000007', type: 1, countryCode: '+376' })
     expect(h.p.nav.getCurrentPages().at(-1)!.title).toBe('register')
   })
@@ -94,59 +80,59 @@ describe('registration', () => {
     ['a different confirmation', { confirmPassword: 'abc12346' }, '两次输入密码不一致'],
   ])('refuses %s with its message', async (_name, change, message) => {
     const h = await openRegister()
-    await fill(h, { ...valid, ...change })
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill({ ...valid, ...change })
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.p.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 1500 }])
     expect(h.calls(REGISTER)).toHaveLength(0)
   })
 
   it.each([6, 16])('takes a password of %i characters', async (n) => {
     const h = await openRegister()
-    await fill(h, { ...valid, password: 'p'.repeat(n), confirmPassword: 'p'.repeat(n) })
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill({ ...valid, password: 'p'.repeat(n), confirmPassword: 'p'.repeat(n) })
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(1)
   })
 
   it('opens the agreement pop-up until the agreement is accepted; the box flips on each tap', async () => {
     const h = await openRegister()
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual([])
     expect(h.top().showAgreement).toBe(true)
-    expect(q(h, '.reg-popup')!.textContent).toContain('用户协议及隐私保护')
-    expect(q(h, '.reg-popup')!.textContent).toContain('《用户协议》和《隐私协议》')
+    expect(h.q('.reg-popup')!.textContent).toContain('用户协议及隐私保护')
+    expect(h.q('.reg-popup')!.textContent).toContain('《用户协议》和《隐私协议》')
     expect(h.calls(REGISTER)).toHaveLength(0)
   })
 
   it('a refusal or no network keeps the form filled and the button working', async () => {
     const h = await openRegister('', { gateway: (on) => on('POST', REGISTER, fail(500, '邮箱已被注册')) })
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['邮箱已被注册'])
     expect(h.p.ui.loading.shown).toBe(false)
     h.on('POST', REGISTER, () => {
       throw NETWORK_DOWN
     })
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['邮箱已被注册', '数据加载失败，请稍后重试'])
     expect(h.p.ui.loading.shown).toBe(false)
     // garbage, or a refusal without words, is still a failure the learner is told of
     h.on('POST', REGISTER, { [RAW]: '<html>502</html>' })
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     h.on('POST', REGISTER, fail(500, ''))
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.toasts().slice(2)).toEqual(['数据加载失败，请稍后重试', '数据加载失败，请稍后重试'])
-    expect((q(h, 'input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
+    expect((h.q('input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
     expect(h.top().password).toBe('abc12345')
     h.on('POST', REGISTER, ok(null))
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(5)
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it.each([
@@ -155,9 +141,9 @@ describe('registration', () => {
   ])('the Go key in the last field of the %s form submits, once while the request is out', async (_name, query, fields, last, path) => {
     let release!: (v: unknown) => void
     const h = await openRegister(query, { gateway: (on) => on('POST', path, () => new Promise((r) => (release = r))) })
-    await fill(h, fields)
+    await h.fill(fields)
     h.top().confirmAgreement = true
-    const input = q(h, `input[name="${last}"]`)!
+    const input = h.q(`input[name="${last}"]`)!
     for (let i = 0; i < 2; i++) {
       input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
       await h.settle()
@@ -165,81 +151,81 @@ describe('registration', () => {
     expect(h.calls(path)).toHaveLength(1)
     release(ok(null))
     await h.settle()
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('ignores a second submit while one is out', async () => {
     let release!: (v: unknown) => void
     const h = await openRegister('', { gateway: (on) => on('POST', REGISTER, () => new Promise((r) => (release = r))) })
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
-    await tap(h, '.reg-submit')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(1)
     release(ok(null))
     await h.settle()
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('a login-end reply leaves the submit usable at once', async () => {
     const h = await openRegister('', { gateway: (on) => on('POST', REGISTER, fail(300, '请先登录')) })
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect(h.p.ui.loading.shown).toBe(false)
     await h.p.nav.navigateBack(1)
     await h.settle()
     h.on('POST', REGISTER, ok(null))
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.calls(REGISTER)).toHaveLength(2)
     expect(h.calls(REGISTER)[1].body).toMatchObject({ loginName: 'new@example.com', password: 'abc12345' })
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('prefills the mobile from the stored user record', async () => {
     const h = await openRegister('', { storage: { userInfo: { userNo: 'u', phone: '13600000006', token: 't' } } })
-    expect((q(h, 'input[name="mobile"]') as HTMLInputElement).value).toBe('13600000006')
+    expect((h.q('input[name="mobile"]') as HTMLInputElement).value).toBe('13600000006')
     h.unmount()
     const none = await openRegister()
-    expect((q(none, 'input[name="mobile"]') as HTMLInputElement).value).toBe('')
+    expect((none.q('input[name="mobile"]') as HTMLInputElement).value).toBe('')
   })
 
   it('"return" shows the filled registration form again, "enter the login" restarts at the login page', async () => {
     const h = await openRegister()
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
-    await tap(h, '.reg-return')
-    expect(q(h, '.reg-main')).not.toBeNull()
-    expect(q(h, '.reg-changed')).toBeNull()
-    expect((q(h, 'input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
-    await tap(h, '.reg-submit')
-    await tap(h, '.reg-enter-login')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
+    await h.tap('.reg-return')
+    expect(h.q('.reg-main')).not.toBeNull()
+    expect(h.q('.reg-changed')).toBeNull()
+    expect((h.q('input[name="email"]') as HTMLInputElement).value).toBe('new@example.com')
+    await h.tap('.reg-submit')
+    await h.tap('.reg-enter-login')
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/login/login', ok: true })
     expect(h.routes()).toEqual(['pages/login/login'])
   })
 
   it('resends the mail to the shown address, then to the new one after a change', async () => {
     const h = await openRegister()
-    await fill(h, valid)
-    await tap(h, '.reg-agree-box')
-    await tap(h, '.reg-submit')
-    await tap(h, '.reg-resend')
+    await h.fill(valid)
+    await h.tap('.reg-agree-box')
+    await h.tap('.reg-submit')
+    await h.tap('.reg-resend')
     expect(h.calls(RESEND).at(-1)!.body).toEqual({ loginName: 'new@example.com' })
     expect(h.toasts()).toEqual(['发送成功!'])
-    await tap(h, '.reg-edit-email')
-    await fill(h, { newEmail: 'other@example.com', phone: '13700000007', code: '222222' })
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-edit-email')
+    await h.fill({ newEmail: 'other@example.com', phone: '13700000007', code: '222222' })
+    await h.tap('.reg-submit')
     expect(h.calls(MAIL)[0].body).toEqual({ loginName: 'other@example.com', phone: '13700000007', code: '222222', countryCode: '86' })
-    expect(q(h, '.reg-email')!.textContent).toBe('other@example.com')
-    await tap(h, '.reg-resend')
+    expect(h.q('.reg-email')!.textContent).toBe('other@example.com')
+    await h.tap('.reg-resend')
     expect(h.calls(RESEND).at(-1)!.body).toEqual({ loginName: 'other@example.com' })
   })
 
   it('the agreement links open the agreement pages', async () => {
     const h = await openRegister()
-    await tap(h, '.reg-user-agreement')
+    await h.tap('.reg-user-agreement')
     expect(h.p.nav.log.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/agreement/user', ok: true })
   })
 
@@ -248,14 +234,14 @@ describe('registration', () => {
     await Promise.all(['pages/login/login', 'pages/register/register'].map((r) => pageLoader(r)?.()))
     await h.open('/pages/login/login')
     await h.open('/pages/register/register')
-    await tap(h, '.reg-login-link')
+    await h.tap('.reg-login-link')
     expect(h.routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(h.p.nav.log.at(-1)?.kind).toBe('navigateBack')
   })
 
   it('without the agreement texts in the site record it shows no agreement links', async () => {
     const h = await openRegister('', { gateway: (on) => on('POST', '/system/api/website/get', ok({ ...site, userAgreement: '', privacyAgreement: '' })) })
-    expect(q(h, '.reg-agree')!.textContent).toBe('已阅读并同意以下协议：')
+    expect(h.q('.reg-agree')!.textContent).toBe('已阅读并同意以下协议：')
   })
 })
 
@@ -263,34 +249,34 @@ describe('password reset (type 1)', () => {
   it('has no e-mail, agreement box or login link; asks code type 3; the pop-up must be accepted first', async () => {
     const h = await openRegister('?type=1')
     expect(h.p.nav.getCurrentPages().at(-1)!.title).toBe('修改密码')
-    expect(q(h, 'input[name="email"]')).toBeNull()
-    expect(q(h, '.reg-agree')).toBeNull()
-    expect(q(h, '.reg-login-link')).toBeNull()
-    await fill(h, { mobile: valid.mobile })
-    await tap(h, '.code-btn')
+    expect(h.q('input[name="email"]')).toBeNull()
+    expect(h.q('.reg-agree')).toBeNull()
+    expect(h.q('.reg-login-link')).toBeNull()
+    await h.fill({ mobile: valid.mobile })
+    await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toMatchObject({ type: 3, countryCode: '+86' })
-    await fill(h, { code: '333333', password: 'newpass1', confirmPassword: 'newpass1' })
-    await tap(h, '.reg-submit')
+    await h.fill({ code: '333333', password: 'newpass1', confirmPassword: 'newpass1' })
+    await h.tap('.reg-submit')
     expect(h.calls(RESET)).toHaveLength(0)
-    await tap(h, '.reg-disagree')
+    await h.tap('.reg-disagree')
     expect(h.top().showAgreement).toBe(false)
-    await tap(h, '.reg-submit')
-    await tap(h, '.reg-agree-btn')
+    await h.tap('.reg-submit')
+    await h.tap('.reg-agree-btn')
     expect(h.calls(RESET)).toHaveLength(0)
-    await tap(h, '.reg-submit')
+    await h.tap('.reg-submit')
     expect(h.calls(RESET)[0].body).toEqual({ code: '333333', phone: '13700000007', newPassword: 'newpass1', confirmPassword: 'newpass1' })
-    expect(q(h, '.reg-changed')!.textContent).toContain('修改成功!')
-    await tap(h, '.reg-home')
+    expect(h.q('.reg-changed')!.textContent).toContain('修改成功!')
+    await h.tap('.reg-home')
     expect(h.routes()).toEqual(['pages/index/index'])
   })
 
   it('a refused reset stays on the form with its entries', async () => {
     const h = await openRegister('?type=1', { gateway: (on) => on('POST', RESET, fail(500, '验证码错误')) })
     h.top().confirmAgreement = true
-    await fill(h, { mobile: valid.mobile, code: '000000', password: 'newpass1', confirmPassword: 'newpass1' })
-    await tap(h, '.reg-submit')
+    await h.fill({ mobile: valid.mobile, code: '000000', password: 'newpass1', confirmPassword: 'newpass1' })
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['验证码错误'])
-    expect(q(h, '.reg-main')).not.toBeNull()
+    expect(h.q('.reg-main')).not.toBeNull()
     expect(h.top().code).toBe('000000')
     expect(h.top().busy.submit).toBe(false)
   })
@@ -299,34 +285,34 @@ describe('password reset (type 1)', () => {
 describe('change of e-mail (edit) and modity', () => {
   it('opens on the change form; checks the e-mail and the code but not the mobile', async () => {
     const h = await openRegister('?edit=1')
-    expect(q(h, '.reg-change-email')).not.toBeNull()
-    await tap(h, '.reg-submit')
+    expect(h.q('.reg-change-email')).not.toBeNull()
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['请输入邮箱'])
-    await fill(h, { newEmail: 'x@y.z' })
-    await tap(h, '.reg-submit')
+    await h.fill({ newEmail: 'x@y.z' })
+    await h.tap('.reg-submit')
     expect(h.toasts()).toEqual(['请输入邮箱', '请输入验证码'])
-    await fill(h, { code: '1' })
-    await tap(h, '.reg-submit')
+    await h.fill({ code: '1' })
+    await h.tap('.reg-submit')
     expect(h.calls(MAIL)[0].body).toEqual({ loginName: 'x@y.z', phone: '', code: '1', countryCode: '86' })
-    expect(q(h, '.reg-success')).not.toBeNull()
+    expect(h.q('.reg-success')).not.toBeNull()
   })
 
   it('asks the code with type 2; a refusal keeps the form', async () => {
     const h = await openRegister('?edit=1', { gateway: (on) => on('POST', MAIL, fail(500, '验证码错误')) })
-    await fill(h, { newEmail: 'x@y.z', phone: '13700000007', code: '9' })
-    await tap(h, '.code-btn')
+    await h.fill({ newEmail: 'x@y.z', phone: '13700000007', code: '9' })
+    await h.tap('.code-btn')
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13700000007', type: 2, countryCode: '+86' })
-    await tap(h, '.reg-submit')
-    expect(q(h, '.reg-change-email')).not.toBeNull()
-    expect((q(h, 'input[name="newEmail"]') as HTMLInputElement).value).toBe('x@y.z')
+    await h.tap('.reg-submit')
+    expect(h.q('.reg-change-email')).not.toBeNull()
+    expect((h.q('input[name="newEmail"]') as HTMLInputElement).value).toBe('x@y.z')
   })
 
   it('modity hides the agreement box and the login links, yet the pop-up still guards the submit', async () => {
     const h = await openRegister('?modity=1')
-    expect(q(h, '.reg-agree')).toBeNull()
-    expect(q(h, '.reg-login-link')).toBeNull()
-    await fill(h, valid)
-    await tap(h, '.reg-submit')
+    expect(h.q('.reg-agree')).toBeNull()
+    expect(h.q('.reg-login-link')).toBeNull()
+    await h.fill(valid)
+    await h.tap('.reg-submit')
     expect(h.top().showAgreement).toBe(true)
     expect(h.calls(REGISTER)).toHaveLength(0)
   })

@@ -52,25 +52,20 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const input = (h: Harness, field: string) => h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
-const errorAt = (h: Harness, field: string) => q(h, `.ue-${field} .van-field__error-message`)?.textContent ?? ''
+const errorAt = (h: Harness, field: string) => h.q(`.ue-${field} .van-field__error-message`)?.textContent ?? ''
 
+/** types into a field and, unless told, leaves it, as its check runs on leaving */
 async function type(h: Harness, field: string, text: string, leave = true) {
-  const el = input(h, field)
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  if (leave) el.dispatchEvent(new Event('blur'))
+  await h.type(input(h, field), text)
+  if (leave) input(h, field).dispatchEvent(new Event('blur'))
   await h.settle()
 }
 
-async function tap(h: Harness, field: string) {
-  q(h, `.ue-${field}`).click()
-  await h.settle()
-}
+const tap = (h: Harness, field: string) => h.tap(`.ue-${field}`)
 
 async function submit(h: Harness) {
-  q(h, '.ue-submit').click()
+  h.q('.ue-submit')!.click()
   await h.settle()
 }
 

@@ -28,33 +28,24 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
-const step = (h: Harness) => [1, 2, 3, 4].find((n) => q(h, `.ag-step${n}`))
-
-async function type(h: Harness, name: string, text: string) {
-  const el = h.el().querySelector(`input[name="${name}"]`) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
+const step = (h: Harness) => [1, 2, 3, 4].find((n) => h.q(`.ag-step${n}`)!)
 
 async function submit(h: Harness) {
-  q(h, '.ag-step form, form.ag-step').dispatchEvent(new Event('submit'))
+  h.q('.ag-step form, form.ag-step')!.dispatchEvent(new Event('submit'))
   await h.settle()
 }
 
 async function toStep(h: Harness, mobile = '13800000009') {
-  await type(h, 'mobile', mobile)
+  await h.fill({ mobile })
   await submit(h)
 }
 
 async function fillRegister(h: Harness, values: Record<string, string> = {}) {
-  const all = { code: '123456', password: 'secret1', repassword: 'secret1', nickname: '小王', ...values }
-  for (const [name, text] of Object.entries(all)) await type(h, name, text)
+  await h.fill({ code: '123456', password: 'secret1', repassword: 'secret1', nickname: '小王', ...values })
 }
 
 async function pressCode(h: Harness) {
-  q(h, '.code-btn').click()
+  h.q('.code-btn')!.click()
   await h.settle()
 }
 
@@ -79,8 +70,8 @@ describe('agent binding: phone check', () => {
     const h = await openPage({ check: ok({ isUserAgent: 3 }) })
     await toStep(h)
     expect(step(h)).toBe(4)
-    expect(q(h, '.ag-tip').textContent).toBe('你已存在代理关系，无需重复绑定')
-    q(h, '.ag-center').click()
+    expect(h.q('.ag-tip')!.textContent).toBe('你已存在代理关系，无需重复绑定')
+    h.q('.ag-center')!.click()
     await h.settle()
     expect(h.routes()).toEqual(['pages/account/index/index'])
   })
@@ -119,10 +110,10 @@ describe('agent binding: register and bind', () => {
   it('registers under the decoded referral code once the code button has started a send', async () => {
     const h = await openPage({ scene: 'AG%2F01' })
     await toStep(h)
-    expect((q(h, '.ag-register') as HTMLButtonElement).disabled).toBe(true)
+    expect((h.q('.ag-register')! as HTMLButtonElement).disabled).toBe(true)
     await pressCode(h)
     expect(h.calls(SEND_CODE)[0].body).toEqual({ phone: '13800000009', type: null, countryCode: '86' })
-    expect((q(h, '.ag-register') as HTMLButtonElement).disabled).toBe(false)
+    expect((h.q('.ag-register')! as HTMLButtonElement).disabled).toBe(false)
     await fillRegister(h)
     await submit(h)
     expect(h.calls(BIND)[0].body).toEqual({
@@ -136,7 +127,7 @@ describe('agent binding: register and bind', () => {
     expect(h.p.ui.loading.shows).toContain('注册中...')
     expect(h.p.ui.loading.shown).toBe(false)
     expect(step(h)).toBe(4)
-    expect(q(h, '.ag-tip').textContent).toBe('注册成功，请耐心等待审核！')
+    expect(h.q('.ag-tip')!.textContent).toBe('注册成功，请耐心等待审核！')
   })
 
   it('the register button stays disabled until the code button is pressed, even if that send fails, and stays enabled after going back', async () => {
@@ -147,13 +138,13 @@ describe('agent binding: register and bind', () => {
     await submit(h)
     expect(h.calls(BIND)).toHaveLength(0)
     await pressCode(h)
-    expect((q(h, '.ag-register') as HTMLButtonElement).disabled).toBe(false)
-    q(h, '.ag-back').click()
+    expect((h.q('.ag-register')! as HTMLButtonElement).disabled).toBe(false)
+    h.q('.ag-back')!.click()
     await h.settle()
     expect(step(h)).toBe(1)
     await submit(h)
     expect(step(h)).toBe(2)
-    expect((q(h, '.ag-register') as HTMLButtonElement).disabled).toBe(false)
+    expect((h.q('.ag-register')! as HTMLButtonElement).disabled).toBe(false)
     expect((h.el().querySelector('input[name="nickname"]') as HTMLInputElement).value).toBe('小王')
   })
 
@@ -187,12 +178,12 @@ describe('agent binding: register and bind', () => {
   it('binds an existing account with any non-empty password', async () => {
     const h = await openPage({ scene: 'AGENT01', check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    await type(h, 'password', '1')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: '1' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(h.calls(BIND)[0].body).toEqual({ mobile: '13800000009', password: '1', nickname: '老李', referralCode: 'AGENT01' })
     expect(h.p.ui.loading.shows).toContain('绑定中...')
-    expect(q(h, '.ag-tip').textContent).toBe('注册成功，请耐心等待审核！')
+    expect(h.q('.ag-tip')!.textContent).toBe('注册成功，请耐心等待审核！')
   })
 
   it.each([
@@ -201,7 +192,7 @@ describe('agent binding: register and bind', () => {
   ])('binding refuses %s', async (_, values, message) => {
     const h = await openPage({ check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    for (const [name, text] of Object.entries(values)) await type(h, name, text)
+    await h.fill(values)
     await submit(h)
     expect(h.calls(BIND)).toHaveLength(0)
     expect(lastToast(h)).toMatchObject({ title: message, icon: 'none' })
@@ -213,8 +204,8 @@ describe('agent binding: register and bind', () => {
   ])('after %s the page stays on its step with the entries, and may try again', async (_, bind) => {
     const h = await openPage({ check: ok({ isUserAgent: 2 }), bind })
     await toStep(h)
-    await type(h, 'password', 'pw')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: 'pw' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(step(h)).toBe(3)
     expect(h.p.ui.loading.shown).toBe(false)
@@ -237,19 +228,19 @@ describe('agent binding: referral code', () => {
     config.defaultReferralCode = 'DEFAULT9'
     const h = await openPage({ scene, check: ok({ isUserAgent: 2 }) })
     await toStep(h)
-    await type(h, 'password', 'pw')
-    await type(h, 'nickname', '老李')
+    await h.fill({ password: 'pw' })
+    await h.fill({ nickname: '老李' })
     await submit(h)
     expect(h.calls(BIND)[0].body.referralCode).toBe(code)
   })
 
   it('speaks English when English is chosen', async () => {
     const h = await openPage({ language: 'en_US', check: ok({ isUserAgent: 3 }) })
-    expect(q(h, '.ag-caption').textContent).toBe('Mobile phone verification')
+    expect(h.q('.ag-caption')!.textContent).toBe('Mobile phone verification')
     await toStep(h, '1')
     expect(h.toasts().at(-1)).toBe('Please enter the correct mobile phone number')
     await toStep(h)
-    expect(q(h, '.ag-tip').textContent).toBe("You already have a proxy relationship, so you don't need to bind again")
-    expect(q(h, '.ag-center').textContent).toBe('Access to the Personal Center')
+    expect(h.q('.ag-tip')!.textContent).toBe("You already have a proxy relationship, so you don't need to bind again")
+    expect(h.q('.ag-center')!.textContent).toBe('Access to the Personal Center')
   })
 })

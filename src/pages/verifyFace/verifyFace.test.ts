@@ -26,13 +26,6 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
-async function tap(h: Harness, sel: string) {
-  const el = q(h, sel)
-  if (!el) throw new Error('nothing to tap at ' + sel)
-  el.click()
-  await h.settle()
-}
 /** the check-in answers the lesson player has received */
 const answers = (h: Harness) => h.p.bus.emitted.map((e) => e.event).filter((e) => e.startsWith('CourseSign'))
 const pageOf = (h: Harness) => h.p.nav.getCurrentPages().find((e) => e.route === PAGE)?.vm
@@ -45,7 +38,7 @@ function clip(bytes = 'clip-bytes'): ChosenFile & { duration: number } {
 
 /** Face check-in from the introduction through the countdown, to the moment the camera opens. */
 async function toRecording(h: Harness) {
-  await tap(h, '.vf-start')
+  await h.tap('.vf-start')
   await h.settle(3000)
 }
 
@@ -60,12 +53,12 @@ describe('check-in page: what it reads on load', () => {
     const h = await openPage({ query })
     if (kind === 'click') {
       expect(h.text()).toContain('当前操作需要先进行点击打卡')
-      expect(q(h, '.vf-clock')?.textContent).toContain('点击打卡')
-      expect(q(h, '.vf-start')).toBeNull()
+      expect(h.q('.vf-clock')?.textContent).toContain('点击打卡')
+      expect(h.q('.vf-start')).toBeNull()
     } else {
       expect(h.text()).toContain('当前操作需要先进行人脸打卡!')
-      expect(q(h, '.vf-start')?.textContent).toContain('开始人脸打卡')
-      expect(q(h, '.vf-clock')).toBeNull()
+      expect(h.q('.vf-start')?.textContent).toContain('开始人脸打卡')
+      expect(h.q('.vf-clock')).toBeNull()
     }
   })
 
@@ -74,7 +67,7 @@ describe('check-in page: what it reads on load', () => {
     ['a malformed escape is kept as written', '?scene=P%E0%A4%A', 'P%E0%A4%A'],
   ])('%s', async (_, query, periodId) => {
     const h = await openPage({ query })
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.calls(CHECK)[0].body.periodId).toBe(periodId)
   })
 
@@ -86,7 +79,7 @@ describe('check-in page: what it reads on load', () => {
     it.each(['', '?scene=', '?signType=1'])('%j checks in against the configured default code, and answers under it', async (query) => {
       config.defaultReferralCode = 'DEF01'
       const h = await openPage({ query })
-      await tap(h, '.vf-clock')
+      await h.tap('.vf-clock')
       expect(h.calls(CHECK)[0].body).toEqual({ videoBase64: '', bizType: 2, periodId: 'DEF01', signType: 1 })
       await h.settle(2000)
       expect(answers(h)).toEqual(['CourseSignWin:DEF01'])
@@ -96,7 +89,7 @@ describe('check-in page: what it reads on load', () => {
   it('keeps the course id without sending it anywhere', async () => {
     const h = await openPage({ query: '?scene=P1&courseId=C%2077' })
     expect(h.top().courseId).toBe('C 77')
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(JSON.stringify(h.calls(CHECK)[0].body)).not.toContain('C 77')
   })
 
@@ -126,7 +119,7 @@ describe('check-in page: what it reads on load', () => {
 describe('click check-in', () => {
   it('a passed check: success toast, "CourseSignWin:" after 2000 ms, back to the opener 200 ms later, and nothing else', async () => {
     const h = await openPage()
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.calls(CHECK)[0].body).toEqual({ videoBase64: '', bizType: 2, periodId: 'P100', signType: 1 })
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '认证成功', icon: 'success' })
     await h.settle(1999)
@@ -144,7 +137,7 @@ describe('click check-in', () => {
 
   it('goes back to the page that opened it even when another page was opened above it meanwhile', async () => {
     const h = await openPage()
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     await h.settle(2000)
     await h.p.nav.navigateTo('/pages/account/info/info')
     await h.settle(200)
@@ -158,12 +151,12 @@ describe('click check-in', () => {
     ['a profile-incomplete envelope', { code: 519, msg: '', data: null }],
   ])('%s is no check-in: no success, no answer yet, and the button can be tapped again', async (_, reply) => {
     const h = await openPage({ check: reply })
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     await h.settle(5000)
     expect(h.toasts()).not.toContain('认证成功')
     expect(answers(h)).toEqual([])
     expect(h.routes().at(-1)).toBe(PAGE)
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.calls(CHECK)).toHaveLength(2)
   })
 
@@ -172,10 +165,10 @@ describe('click check-in', () => {
     ['no network', () => Promise.reject(NETWORK_DOWN), '数据加载失败，请稍后重试'],
   ])('%s: the request layer says why, the page stays and can try again', async (_, reply, message) => {
     const h = await openPage({ check: reply })
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.toasts()).toContain(message)
     expect(h.p.ui.loading.shown).toBe(false)
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.calls(CHECK)).toHaveLength(2)
     expect(answers(h)).toEqual([])
   })
@@ -183,21 +176,21 @@ describe('click check-in', () => {
   it('a second tap while the check is out sends nothing; after a pass further taps send nothing', async () => {
     let release!: () => void
     const h = await openPage({ check: () => new Promise((r) => (release = () => r(ok(1)))) })
-    q(h, '.vf-clock')!.click()
-    q(h, '.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
     await h.settle()
     expect(h.calls(CHECK)).toHaveLength(1)
     release()
     await h.settle()
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     expect(h.calls(CHECK)).toHaveLength(1)
   })
 
   it('shows its texts in English', async () => {
     const h = await openPage({ language: 'en_US' })
     expect(h.text()).toContain('The current operation needs to be punched in first')
-    expect(q(h, '.vf-clock')?.textContent).toContain('Click on the clock')
-    await tap(h, '.vf-clock')
+    expect(h.q('.vf-clock')?.textContent).toContain('Click on the clock')
+    await h.tap('.vf-clock')
     expect(h.toasts()).toContain('Authentication success')
   })
 })
@@ -229,7 +222,7 @@ describe('exactly one answer to the lesson player for each opening', () => {
 
   it.each(leave)('closed by %s after a refused check: one "CourseSignErr:"', async (_, close) => {
     const h = await openPage({ check: fail(500, '打卡失败') })
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     await close(h)
     await h.settle(5000)
     expect(answers(h)).toEqual(['CourseSignErr:P100'])
@@ -237,7 +230,7 @@ describe('exactly one answer to the lesson player for each opening', () => {
 
   it.each(leave)('closed by %s after a pass, before the 2000 ms: one "CourseSignWin:" at once, none later', async (_, close) => {
     const h = await openPage()
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     await h.settle(500)
     await close(h)
     expect(answers(h)).toEqual(['CourseSignWin:P100'])
@@ -248,7 +241,7 @@ describe('exactly one answer to the lesson player for each opening', () => {
   it.each(leave)('closed by %s while the check is out: one "CourseSignErr:", and the late pass changes nothing', async (_, close) => {
     let release!: () => void
     const h = await openPage({ check: () => new Promise((r) => (release = () => r(ok(1)))) })
-    q(h, '.vf-clock')!.click()
+    h.q('.vf-clock')!.click()
     await h.settle()
     const toasts = h.p.ui.toasts.length
     await close(h)
@@ -262,7 +255,7 @@ describe('exactly one answer to the lesson player for each opening', () => {
     const h = await openPage({ query: '?scene=A1' })
     await h.p.nav.navigateBack(1)
     await h.open('/' + PAGE + '?scene=B2')
-    await tap(h, '.vf-clock')
+    await h.tap('.vf-clock')
     await h.settle(2200)
     expect(answers(h)).toEqual(['CourseSignErr:A1', 'CourseSignWin:B2'])
   })
@@ -272,10 +265,10 @@ describe('face check-in', () => {
   it('counts down 3, 2, 1 a second each, then records 3 s through the panel colours and offers to record again', async () => {
     const h = await openPage({ query: '?scene=F1&signType=2' })
     const chooser = vi.spyOn(h.p.media, 'chooseVideo')
-    await tap(h, '.vf-start')
+    await h.tap('.vf-start')
     const vm = h.top()
     expect(vm.startCamera).toBe(1)
-    const seen = () => [vm.num, vm.time, vm.bgc, q(h, '.vf-num')?.textContent ?? '', q(h, '.vf-time')?.textContent ?? '', !!q(h, '.vf-again')]
+    const seen = () => [vm.num, vm.time, vm.bgc, h.q('.vf-num')?.textContent ?? '', h.q('.vf-time')?.textContent ?? '', !!h.q('.vf-again')]
     expect(seen()).toEqual([3, -1, '#fff', '3', '', false])
     await h.settle(1000)
     expect(seen()).toEqual([2, -1, '#fff', '2', '', false])
@@ -300,7 +293,7 @@ describe('face check-in', () => {
 
   it('the countdown keeps to the clock when its ticks come late', async () => {
     const h = await openPage({ query: '?scene=F1&signType=2' })
-    await tap(h, '.vf-start')
+    await h.tap('.vf-start')
     // the clock moves on while no tick runs (a throttled tab)
     vi.setSystemTime(Date.now() + 5000)
     await h.settle(250)
@@ -317,7 +310,7 @@ describe('face check-in', () => {
     expect(h.p.ui.loading.shown).toBe(false)
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: '认证成功', icon: 'success' })
     expect(h.text()).toContain('认证成功!')
-    expect(q(h, '.vf-home')?.textContent).toContain('返回首页')
+    expect(h.q('.vf-home')?.textContent).toContain('返回首页')
     await h.settle(2000)
     expect(answers(h)).toEqual(['CourseSignWin:F1'])
     await h.settle(200)
@@ -328,7 +321,7 @@ describe('face check-in', () => {
     const h = await openPage({ query: '?scene=F1&signType=2' })
     h.p.media.videos.push(clip())
     await toRecording(h)
-    await tap(h, '.vf-home')
+    await h.tap('.vf-home')
     expect(h.p.nav.log.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/index/index' })
     await h.settle(5000)
     expect(answers(h)).toEqual(['CourseSignWin:F1'])
@@ -356,11 +349,11 @@ describe('face check-in', () => {
     h.p.media.videos.push(clip(), clip(), clip())
     await toRecording(h)
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(1)
-    expect(q(h, '.vf-again')).not.toBeNull()
-    await tap(h, '.vf-again')
+    expect(h.q('.vf-again')).not.toBeNull()
+    await h.tap('.vf-again')
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(2)
     expect(h.routes().at(-1)).toBe(PAGE)
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(2)
     expect(h.routes().at(-1)).toBe('pages/account/info/info')
     expect(h.p.storage.get('verifyFaceErrF2')).toBe(1)
@@ -376,7 +369,7 @@ describe('face check-in', () => {
     expect(h.routes().at(-1)).toBe('pages/account/info/info')
     await h.p.nav.navigateBack(1)
     answer = ok(true)
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect(h.text()).toContain('认证成功!')
     expect(h.p.storage.get('verifyFaceErrF1')).toBe(2)
   })
@@ -386,7 +379,7 @@ describe('face check-in', () => {
     await toRecording(h)
     await h.settle(3000)
     const chooser = vi.spyOn(h.p.media, 'chooseVideo')
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect([h.top().num, h.top().time, h.top().bgc]).toEqual([0, 3, '#32e'])
     expect(chooser).toHaveBeenCalledTimes(1)
   })
@@ -400,19 +393,19 @@ describe('face check-in', () => {
     await toRecording(h)
     await h.settle(3000)
     // the first camera never answers (a browser that dropped it): recording again still works
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect(chooser).toHaveBeenCalledTimes(2)
     gives[1](clip())
     await h.settle()
     expect(h.calls(CHECK)).toHaveLength(1)
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect(chooser).toHaveBeenCalledTimes(2)
     release()
     await h.settle()
     gives[0](clip('late'))
     await h.settle()
     expect(h.calls(CHECK)).toHaveLength(1)
-    await tap(h, '.vf-again')
+    await h.tap('.vf-again')
     expect(chooser).toHaveBeenCalledTimes(3)
   })
 
@@ -422,13 +415,13 @@ describe('face check-in', () => {
     await toRecording(h)
     expect(h.calls(CHECK)).toHaveLength(0)
     expect(h.p.storage.get('verifyFaceErrF1')).toBeUndefined()
-    expect(q(h, '.vf-again')).not.toBeNull()
+    expect(h.q('.vf-again')).not.toBeNull()
   })
 
   it.each(leave)('closed by %s during the countdown: one "CourseSignErr:" and the camera never opens', async (_, close) => {
     const h = await openPage({ query: '?scene=F1&signType=2' })
     const chooser = vi.spyOn(h.p.media, 'chooseVideo')
-    await tap(h, '.vf-start')
+    await h.tap('.vf-start')
     await h.settle(1000)
     await close(h)
     await h.settle(5000)
@@ -466,9 +459,9 @@ describe('face check-in', () => {
   it('shows its texts in English', async () => {
     const h = await openPage({ query: '?scene=F1&signType=2', language: 'en_US' })
     expect(h.text()).toContain('The current operation needs to punch the face card first!')
-    expect(q(h, '.vf-start')?.textContent).toContain('Start punching in your face')
+    expect(h.q('.vf-start')?.textContent).toContain('Start punching in your face')
     await toRecording(h)
     await h.settle(3000)
-    expect(q(h, '.vf-again')?.textContent).toContain('recertification')
+    expect(h.q('.vf-again')?.textContent).toContain('recertification')
   })
 })

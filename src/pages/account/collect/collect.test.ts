@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
-import { callHook } from '@/platform/navigation'
 import { NETWORK_DOWN } from '@/platform/http'
 
 const PAGE = '/pages/account/collect/collect'
@@ -37,9 +36,8 @@ async function openPage(gateway: (on: Harness['on']) => void, systemInfo?: Recor
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const rows = (h: Harness) => [...h.el().querySelectorAll('.collect-name')].map((e) => e.textContent?.trim())
-const line = (h: Harness) => q(h, '.collect-line').textContent?.trim()
+const line = (h: Harness) => h.q('.collect-line')!.textContent?.trim()
 const bodies = (h: Harness) => h.calls(LIST).map((c) => ({ page: c.body.pageCurrent, size: c.body.pageSize, category: c.body.courseCategory }))
 
 describe('favourites', () => {
@@ -56,7 +54,7 @@ describe('favourites', () => {
     // a picture when there is one and the kind is not 0; the chapter only for kind 3
     expect(cards.map((c) => !!c.querySelector('.collect-img'))).toEqual([true, true, true, false, false])
     expect(cards.map((c) => c.querySelector('.collect-chapter')?.textContent ?? null)).toEqual([null, null, '章节3', null, null])
-    expect(q(h, '.collect-tab.active').textContent?.trim()).toBe('点播')
+    expect(h.q('.collect-tab.active')!.textContent?.trim()).toBe('点播')
     expect(line(h)).toBe('没有更多了...')
 
     // every row enters the course page, live courses included
@@ -69,8 +67,8 @@ describe('favourites', () => {
     const h = await openPage((on) => on('POST', LIST, ok({ list: [fav(1, 1), fav(2, 2)], pageSize: 20, totalPage: 1 })), { language: 'en_US' })
     expect(h.top().$page.title).toBe('My collection')
     expect(rows(h)).toEqual(['课程1-1(on demand)', '课程2-2(liveBroadcast)'])
-    expect(q(h, '.collect-cancel').textContent?.trim()).toBe('Cancel collection')
-    expect(q(h, '.collect-enter').textContent?.trim()).toBe('Enter learning')
+    expect(h.q('.collect-cancel')!.textContent?.trim()).toBe('Cancel collection')
+    expect(h.q('.collect-enter')!.textContent?.trim()).toBe('Enter learning')
     expect(line(h)).toBe('No more...')
   })
 
@@ -81,8 +79,7 @@ describe('favourites', () => {
     expect(rows(h)).toHaveLength(20)
     expect(line(h)).toBe('')
 
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     expect(line(h)).toBe('正在加载中···')
     // a second reach while the page is out asks nothing more
     await h.reachBottom()
@@ -110,8 +107,7 @@ describe('favourites', () => {
       }),
     )
     await h.reachBottom()
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     ;(h.el().querySelectorAll('.collect-tab')[1] as HTMLElement).click()
     await h.settle()
     hold!()
@@ -159,8 +155,7 @@ describe('favourites', () => {
       on('POST', LIST, (c: any) => (c.body.pageCurrent === 3 ? new Promise((r) => (hold = () => r(serve(c)))) : serve(c))),
     )
     await h.reachBottom()
-    callHook(h.top(), 'onReachBottom')
-    await h.settle()
+    await h.reachBottom()
     expect(bodies(h).map((b) => b.page)).toEqual([1, 2, 3])
 
     const tabs = h.el().querySelectorAll('.collect-tab')
@@ -171,7 +166,7 @@ describe('favourites', () => {
     await h.settle()
     expect(bodies(h).at(-1)).toEqual({ page: 1, size: 20, category: 2 })
     expect(rows(h)).toEqual(['课程2-1(直播)', '课程2-2(直播)', '课程2-3(直播)'])
-    expect(q(h, '.collect-tab.active').textContent?.trim()).toBe('直播')
+    expect(h.q('.collect-tab.active')!.textContent?.trim()).toBe('直播')
     expect(line(h)).toBe('没有更多了...')
   })
 
@@ -194,7 +189,7 @@ describe('favourites', () => {
       await h.reachBottom()
       expect(rows(h)).toHaveLength(60)
 
-      await h.tap(q(h, '.collect-cancel'))
+      await h.tap(h.q('.collect-cancel')!)
       expect(h.p.ui.modals.at(-1)).toMatchObject({ title: '取消收藏', content: '是否取消收藏该课程？' })
       expect(h.calls(DELETE)).toHaveLength(0)
       await h.answerModal(true)
@@ -231,7 +226,7 @@ describe('favourites', () => {
         on('POST', LIST, ok({ list: [fav(1, 1), fav(1, 2)], pageSize: 20, totalPage: 1 }))
         on('POST', DELETE, fail(500, '收藏不存在'))
       })
-      await h.tap(q(h, '.collect-cancel'))
+      await h.tap(h.q('.collect-cancel')!)
       await h.answerModal(true)
       expect(h.toasts()).toContain('收藏不存在')
       expect(h.p.ui.loading.shown).toBe(false)
@@ -240,7 +235,7 @@ describe('favourites', () => {
       expect(h.calls(LIST)).toHaveLength(1)
       expect(rows(h)).toHaveLength(2)
       // and the button works again
-      await h.tap(q(h, '.collect-cancel'))
+      await h.tap(h.q('.collect-cancel')!)
       expect(h.p.ui.open).toHaveLength(1)
     })
 
@@ -251,7 +246,7 @@ describe('favourites', () => {
           throw NETWORK_DOWN
         })
       })
-      await h.tap(q(h, '.collect-cancel'))
+      await h.tap(h.q('.collect-cancel')!)
       await h.answerModal(true)
       expect(h.toasts()).toEqual(['数据加载失败，请稍后重试'])
       expect(h.p.ui.modals).toHaveLength(1)

@@ -51,19 +51,13 @@ async function openInfo(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
-const input = (h: Harness, row: string) => q(h, `.${row} input`) as HTMLInputElement
-const value = (h: Harness, row: string) => q(h, `.${row} .van-cell__value`)?.textContent?.trim()
+const input = (h: Harness, row: string) => h.q(`.${row} input`)! as HTMLInputElement
+const value = (h: Harness, row: string) => h.q(`.${row} .van-cell__value`)?.textContent?.trim()
 
-async function type(h: Harness, row: string, text: string) {
-  const el = input(h, row)
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
+const type = (h: Harness, row: string, text: string) => h.type(input(h, row), text)
 
 async function save(h: Harness) {
-  q(h, '.info-save').click()
+  h.q('.info-save')!.click()
   await h.settle()
 }
 
@@ -76,7 +70,7 @@ function heldUpload(h: Harness) {
 
 async function chooseAvatar(h: Harness, path = 'local://file-1/me.png') {
   h.p.media.images.push([{ path, size: 10, name: 'me.png', type: 'image/png' }])
-  q(h, '.info-avatar').click()
+  h.q('.info-avatar')!.click()
   await h.settle()
 }
 
@@ -93,11 +87,11 @@ describe('personal information: loading', () => {
     expect(input(h, 'info-idcard').value).toBe('110101199001011234')
     // shown as text: it is not saved, so it is not offered for typing
     expect(value(h, 'info-age')).toBe('24')
-    expect(q(h, '.info-age input')).toBeNull()
+    expect(h.q('.info-age input')!).toBeNull()
     expect(value(h, 'info-sex')).toBe('女')
     expect(input(h, 'info-school').value).toBe('泰沃学院')
     expect(input(h, 'info-post').value).toBe('学员')
-    expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe(record.photo)
+    expect((h.q('.info-avatar')! as HTMLImageElement).getAttribute('src')).toBe(record.photo)
   })
 
   it('a sparse record: secrecy, age 3, the phone as e-mail, the default avatar; saved untouched it sends sex 3 and no age', async () => {
@@ -106,7 +100,7 @@ describe('personal information: loading', () => {
     expect(value(h, 'info-sex')).toBe('保密')
     expect(value(h, 'info-age')).toBe('3')
     expect(value(h, 'info-email')).toBe('13800000005')
-    expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect((h.q('.info-avatar')! as HTMLImageElement).getAttribute('src')).toBe(DEFAULT_AVATAR)
     await save(h)
     const body = h.calls(UPDATE)[0].body
     expect(body).toMatchObject({ id: 5, sex: 3, photo: '', nickname: '', name: '甲', school: '乙' })
@@ -164,14 +158,14 @@ describe('personal information: loading', () => {
       storage: { ...stored, userInfo: { ...record, ...extra, token: 'tok-1' } },
     })
     expect(value(h, 'info-auth')).toBe(mark)
-    q(h, '.info-auth').click()
+    h.q('.info-auth')!.click()
     await h.settle()
     expect(h.routes().at(-1)).toBe('pages/account/verify/verify')
   })
 
   it('with face contrast off there is no authentication row', async () => {
     const h = await openInfo()
-    expect(q(h, '.info-auth')).toBeNull()
+    expect(h.q('.info-auth')!).toBeNull()
   })
 })
 
@@ -219,7 +213,7 @@ describe('personal information: saving', () => {
   it('a gender picked from the selector is sent', async () => {
     const h = await openInfo({ update: ok(record) })
     h.p.ui.answers.selector.push(0)
-    q(h, '.info-sex').click()
+    h.q('.info-sex')!.click()
     await h.settle()
     expect(h.p.ui.selectors[0]).toMatchObject({ range: ['男', '女', '保密'], value: 1 })
     expect(value(h, 'info-sex')).toBe('男')
@@ -270,7 +264,7 @@ describe('personal information: saving', () => {
 
   it('speaks English when English is chosen', async () => {
     const h = await openInfo({ storage: { ...stored, system_info: { language: 'en_US' } } })
-    expect(q(h, '.info-save').textContent).toContain('Improve user information')
+    expect(h.q('.info-save')!.textContent).toContain('Improve user information')
     await type(h, 'info-name', '')
     await save(h)
     expect(h.toasts().at(-1)).toBe('Please enter your name')
@@ -284,12 +278,12 @@ describe('personal information: avatar', () => {
     const upload = heldUpload(h)
     await chooseAvatar(h)
     expect(h.p.http.uploads[0]).toMatchObject({ name: 'picFile', filePath: 'local://file-1/me.png' })
-    expect(q(h, '.info-progress').textContent).toBe('0%')
+    expect(h.q('.info-progress')!.textContent).toBe('0%')
     h.p.http.uploads[0].progress(42)
     await h.settle()
-    expect(q(h, '.info-progress').textContent).toBe('42%')
+    expect(h.q('.info-progress')!.textContent).toBe('42%')
     await upload.answer(ok('https://cdn.example/new.png'))
-    expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe('https://cdn.example/new.png')
+    expect((h.q('.info-avatar')! as HTMLImageElement).getAttribute('src')).toBe('https://cdn.example/new.png')
     await save(h)
     expect(h.calls(UPDATE)[0].body.photo).toBe('https://cdn.example/new.png')
   })
@@ -317,24 +311,24 @@ describe('personal information: avatar', () => {
     h.p.http.uploads[0].progress(30)
     await upload.answer(fail(500, '图片过大'))
     expect(h.toasts()).toContain('图片过大')
-    expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe(record.photo)
+    expect((h.q('.info-avatar')! as HTMLImageElement).getAttribute('src')).toBe(record.photo)
     await save(h)
     expect(h.calls(UPDATE)[0].body.photo).toBe(record.photo)
   })
 
   it('a cancelled chooser uploads nothing', async () => {
     const h = await openInfo()
-    q(h, '.info-avatar').click()
+    h.q('.info-avatar')!.click()
     await h.settle()
     expect(h.p.http.uploads).toHaveLength(0)
-    expect(q(h, '.info-progress')).toBeNull()
+    expect(h.q('.info-progress')!).toBeNull()
   })
 
   it('an avatar that fails to load shows the default picture, and a save keeps its address', async () => {
     const h = await openInfo({ update: ok(record) })
-    q(h, '.info-avatar').dispatchEvent(new Event('error'))
+    h.q('.info-avatar')!.dispatchEvent(new Event('error'))
     await h.settle()
-    expect((q(h, '.info-avatar') as HTMLImageElement).getAttribute('src')).toBe(DEFAULT_AVATAR)
+    expect((h.q('.info-avatar')! as HTMLImageElement).getAttribute('src')).toBe(DEFAULT_AVATAR)
     await save(h)
     expect(h.calls(UPDATE)[0].body.photo).toBe(record.photo)
   })

@@ -34,15 +34,9 @@ async function openPage(s: Setup = {}) {
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement | null
 const all = (h: Harness, sel: string) => [...h.el().querySelectorAll(sel)] as HTMLElement[]
 const names = (h: Harness) => all(h, '.sf-name').map((e) => e.textContent)
-const uploadButton = (h: Harness) => q(h, '.sf-upload') as HTMLButtonElement
-async function tap(h: Harness, el: HTMLElement | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await h.settle()
-}
+const uploadButton = (h: Harness) => h.q('.sf-upload') as HTMLButtonElement
 const image = (name = 'a.jpg') => ({ path: 'local://' + name, size: 10, name, type: 'image/jpeg' })
 const video = (name = 'v.mp4') => ({ path: 'local://' + name, size: 10, name, type: 'video/mp4', duration: 3 })
 
@@ -51,7 +45,7 @@ async function uploadOne(h: Harness, kind: 0 | 1, file = kind === 0 ? image() : 
   h.p.ui.answers.sheet.push(kind)
   if (kind === 0) h.p.media.images.push([file])
   else h.p.media.videos.push(file as ReturnType<typeof video>)
-  await tap(h, uploadButton(h))
+  await h.tap(uploadButton(h))
 }
 
 describe('selfie page: list and quota', () => {
@@ -62,10 +56,10 @@ describe('selfie page: list and quota', () => {
     expect(h.p.ui.loading.shows).toContain('加载中')
     expect(names(h)).toEqual(['实拍1.jpg', '实拍2.jpg'])
     expect(all(h, '.sf-time').map((e) => e.textContent)).toEqual(['创建时间：2024-05-01 10:20:30', '创建时间：2024-05-02 10:20:30'])
-    expect((q(h, '.sf-card img') as HTMLImageElement).getAttribute('src')).toBe('https://files.example/1.jpg')
+    expect((h.q('.sf-card img') as HTMLImageElement).getAttribute('src')).toBe('https://files.example/1.jpg')
     expect(all(h, '.sf-del').map((e) => e.textContent?.trim())).toEqual(['删除', '删除'])
-    expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
-    expect(q(h, '.sf-progress')).toBeNull()
+    expect(h.q('.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
+    expect(h.q('.sf-progress')).toBeNull()
   })
 
   it('a video selfie is shown as a video; a picture that fails to load gives way to a placeholder', async () => {
@@ -82,7 +76,7 @@ describe('selfie page: list and quota', () => {
   it('an empty list shows "暂无实拍"', async () => {
     const h = await openPage({ list: pageOf([]) })
     expect(all(h, '.sf-card')).toHaveLength(0)
-    expect(q(h, '.sf-empty')?.textContent).toContain('暂无实拍')
+    expect(h.q('.sf-empty')?.textContent).toContain('暂无实拍')
   })
 
   it.each([
@@ -94,12 +88,12 @@ describe('selfie page: list and quota', () => {
   ])('%s shows the failure with a retry, not "暂无实拍"; the retry loads the list', async (_, reply) => {
     let list: unknown = reply
     const h = await openPage({ list: () => (typeof list === 'function' ? list() : list) })
-    expect(q(h, '.sf-empty')).toBeNull()
-    expect(q(h, '.sf-failed')?.textContent).toContain('数据加载失败，请稍后重试')
+    expect(h.q('.sf-empty')).toBeNull()
+    expect(h.q('.sf-failed')?.textContent).toContain('数据加载失败，请稍后重试')
     list = pageOf([row(1)])
-    await tap(h, q(h, '.load-failed-retry'))
+    await h.tap(h.q('.load-failed-retry'))
     expect(names(h)).toEqual(['实拍1.jpg'])
-    expect(q(h, '.sf-failed')).toBeNull()
+    expect(h.q('.sf-failed')).toBeNull()
   })
 
   it.each([
@@ -109,7 +103,7 @@ describe('selfie page: list and quota', () => {
   ])('a quota of %i photos and %i videos: upload disabled %s', async (photo, video, disabled) => {
     const h = await openPage({ config: quota(photo, video) })
     expect(uploadButton(h).disabled).toBe(disabled)
-    await tap(h, uploadButton(h))
+    await h.tap(uploadButton(h))
     expect(h.p.ui.sheets).toEqual(disabled ? [] : [{ itemList: ['上传图片', '上传视频'] }])
   })
 
@@ -126,7 +120,7 @@ describe('selfie page: list and quota', () => {
 
   it('before the quota arrives the line shows 0 and 0 and uploading is enabled', async () => {
     const h = await openPage({ config: () => new Promise(() => {}) })
-    expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制0张，视频上传限制0部')
+    expect(h.q('.sf-quota')?.textContent).toBe('照片上传限制0张，视频上传限制0部')
     expect(uploadButton(h).disabled).toBe(false)
   })
 
@@ -136,12 +130,12 @@ describe('selfie page: list and quota', () => {
   ])('a quota that fails (%s) says so instead of a limit of 0, and its retry loads it', async (_, reply) => {
     let config: unknown = reply
     const h = await openPage({ config: () => config })
-    expect(q(h, '.sf-quota')?.textContent).toContain('数据加载失败，请稍后重试')
-    expect(q(h, '.sf-quota')?.textContent).not.toContain('0张')
+    expect(h.q('.sf-quota')?.textContent).toContain('数据加载失败，请稍后重试')
+    expect(h.q('.sf-quota')?.textContent).not.toContain('0张')
     expect(uploadButton(h).disabled).toBe(false)
     config = quota(3, 1)
-    await tap(h, q(h, '.sf-quota-retry'))
-    expect(q(h, '.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
+    await h.tap(h.q('.sf-quota-retry'))
+    expect(h.q('.sf-quota')?.textContent).toBe('照片上传限制3张，视频上传限制1部')
   })
 
   it('a quota that fails on a reload leaves the earlier quota in place', async () => {
@@ -149,7 +143,7 @@ describe('selfie page: list and quota', () => {
     const h = await openPage({ config: () => config, list: pageOf([row(1)]) })
     expect(uploadButton(h).disabled).toBe(true)
     config = fail(500, '配置错误')
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(h.q('.sf-del'))
     await h.answerModal(true)
     await h.settle(600)
     expect(h.calls(CONFIG)).toHaveLength(2)
@@ -158,9 +152,9 @@ describe('selfie page: list and quota', () => {
 
   it('shows the quota line and its texts in English', async () => {
     const h = await openPage({ language: 'en_US', list: pageOf([]) })
-    expect(q(h, '.sf-quota')?.textContent).toBe('Photo upload limit 3 photos, video upload limit 1 videos')
+    expect(h.q('.sf-quota')?.textContent).toBe('Photo upload limit 3 photos, video upload limit 1 videos')
     expect(uploadButton(h).textContent).toContain('Upload to film')
-    expect(q(h, '.sf-empty')?.textContent).toContain('No film')
+    expect(h.q('.sf-empty')?.textContent).toContain('No film')
   })
 })
 
@@ -175,19 +169,19 @@ describe('selfie page: upload', () => {
     const [call] = h.calls(UPLOAD)
     expect(call.body).toEqual({ file: file.path })
     expect(call.headers.token).toBe('tk-user')
-    expect(q(h, '.sf-progress')).not.toBeNull()
+    expect(h.q('.sf-progress')).not.toBeNull()
     h.p.http.uploads[0].progress(40)
     await h.settle()
     expect(h.top().uploadProgress).toBe(40)
-    expect(q(h, '.sf-progress')?.textContent).toContain('40%')
+    expect(h.q('.sf-progress')?.textContent).toContain('40%')
     finish()
     await h.settle()
     expect(h.p.ui.toasts.at(-1)).toMatchObject({ title: message, icon: 'success' })
     await h.settle(599)
-    expect(q(h, '.sf-progress')).not.toBeNull()
+    expect(h.q('.sf-progress')).not.toBeNull()
     expect(h.calls(LIST)).toHaveLength(1)
     await h.settle(1)
-    expect(q(h, '.sf-progress')).toBeNull()
+    expect(h.q('.sf-progress')).toBeNull()
     expect(h.top().uploadProgress).toBe(0)
     expect(h.calls(LIST)).toHaveLength(2)
     expect(h.calls(CONFIG)).toHaveLength(2)
@@ -214,9 +208,9 @@ describe('selfie page: upload', () => {
   ] as const)('cancelling %s uploads nothing, and the button works again', async (_, sheet) => {
     const h = await openPage()
     h.p.ui.answers.sheet.push(sheet)
-    await tap(h, uploadButton(h))
+    await h.tap(uploadButton(h))
     expect(h.calls(UPLOAD)).toHaveLength(0)
-    expect(q(h, '.sf-progress')).toBeNull()
+    expect(h.q('.sf-progress')).toBeNull()
     await uploadOne(h, 0)
     expect(h.calls(UPLOAD)).toHaveLength(1)
   })
@@ -236,7 +230,7 @@ describe('selfie page: upload', () => {
     const h = await openPage({ upload })
     await uploadOne(h, 0)
     expect(h.toasts().at(-1)).toBe(message)
-    expect(q(h, '.sf-progress')).toBeNull()
+    expect(h.q('.sf-progress')).toBeNull()
     expect(h.top().uploadProgress).toBe(0)
     expect(h.p.ui.loading.shown).toBe(false)
     await h.settle(1000)
@@ -253,10 +247,10 @@ describe('selfie page: upload', () => {
     expect(h.top().uploadProgress).toBe(0)
     finish[0]()
     await h.settle(600)
-    expect(q(h, '.sf-progress')).not.toBeNull()
+    expect(h.q('.sf-progress')).not.toBeNull()
     finish[1]()
     await h.settle(600)
-    expect(q(h, '.sf-progress')).toBeNull()
+    expect(h.q('.sf-progress')).toBeNull()
     expect(h.calls(LIST)).toHaveLength(3)
   })
 
@@ -278,7 +272,7 @@ describe('selfie page: delete', () => {
   it('asks first; on confirm deletes by id, "删除成功", and 600 ms later the list empties to "暂无实拍"', async () => {
     let list = [row(5)]
     const h = await openPage({ list: () => pageOf(list), remove: () => ((list = []), ok(null)) })
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(h.q('.sf-del'))
     expect(h.p.ui.modals[0]).toMatchObject({ title: '提示', content: '此操作将永久删除该实拍, 是否继续?' })
     expect(h.calls(DELETE)).toHaveLength(0)
     await h.answerModal(true)
@@ -290,30 +284,30 @@ describe('selfie page: delete', () => {
     expect(h.calls(LIST)).toHaveLength(2)
     expect(h.calls(CONFIG)).toHaveLength(2)
     expect(all(h, '.sf-card')).toHaveLength(0)
-    expect(q(h, '.sf-empty')?.textContent).toContain('暂无实拍')
+    expect(h.q('.sf-empty')?.textContent).toContain('暂无实拍')
   })
 
   it('cancelling the question deletes nothing, and another delete can be asked', async () => {
     const h = await openPage()
-    await tap(h, all(h, '.sf-del')[1])
+    await h.tap(all(h, '.sf-del')[1])
     await h.answerModal(false)
     await h.settle(1000)
     expect(h.calls(DELETE)).toHaveLength(0)
     expect(h.calls(LIST)).toHaveLength(1)
-    await tap(h, all(h, '.sf-del')[1])
+    await h.tap(all(h, '.sf-del')[1])
     await h.answerModal(true)
     expect(h.calls(DELETE).map((c) => c.body)).toEqual([{ id: 2 }])
   })
 
   it('a failed delete shows the request layer message and reloads nothing; the button works again', async () => {
     const h = await openPage({ remove: fail(500, '删除失败了') })
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(h.q('.sf-del'))
     await h.answerModal(true)
     expect(h.toasts().at(-1)).toBe('删除失败了')
     await h.settle(1000)
     expect(h.calls(LIST)).toHaveLength(1)
     expect(names(h)).toEqual(['实拍1.jpg', '实拍2.jpg'])
-    await tap(h, q(h, '.sf-del'))
+    await h.tap(h.q('.sf-del'))
     expect(h.p.ui.modals).toHaveLength(2)
   })
 

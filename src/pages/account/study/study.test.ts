@@ -32,9 +32,8 @@ async function openPage(gateway: (on: Harness['on']) => void, systemInfo?: Recor
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 const cards = (h: Harness) => [...h.el().querySelectorAll('.study-row')] as HTMLElement[]
-const line = (h: Harness) => q(h, '.study-line').textContent?.trim()
+const line = (h: Harness) => h.q('.study-line')!.textContent?.trim()
 const pages = (h: Harness) => h.calls(LIST).map((c) => c.body.pageCurrent)
 
 describe('recent study', () => {
@@ -77,7 +76,7 @@ describe('recent study', () => {
     expect(h.q('.study-empty')).toBeNull()
     hold!()
     await h.settle()
-    expect(q(h, '.study-empty').textContent?.trim()).toBe('暂无学习记录')
+    expect(h.q('.study-empty')!.textContent?.trim()).toBe('暂无学习记录')
     expect(cards(h)).toHaveLength(0)
   })
 
@@ -163,6 +162,6 @@ describe('recent study', () => {
   it('shows the English texts', async () => {
     const h = await openPage((on) => on('POST', LIST, ok({ list: [], pageCurrent: 1, totalPage: 0 })), { language: 'en_US' })
     expect(h.top().$page.title).toBe('Recent study')
-    expect(q(h, '.study-empty').textContent?.trim()).toBe('No study record at present')
+    expect(h.q('.study-empty')!.textContent?.trim()).toBe('No study record at present')
   })
 })

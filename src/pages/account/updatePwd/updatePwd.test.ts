@@ -17,19 +17,12 @@ async function openPage(o: { user?: Record<string, unknown>; reply?: unknown; la
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
 
-async function fill(h: Harness, values: { password?: string; newPassword?: string; confirmPassword?: string }) {
-  for (const [field, text] of Object.entries({ password: 'old-pass', newPassword: 'abcdef', confirmPassword: 'abcdef', ...values })) {
-    const el = h.el().querySelector(`input[name="${field}"]`) as HTMLInputElement
-    el.value = text
-    el.dispatchEvent(new Event('input'))
-  }
-  await h.settle()
-}
+const fill = (h: Harness, values: { password?: string; newPassword?: string; confirmPassword?: string }) =>
+  h.fill({ password: 'old-pass', newPassword: 'abcdef', confirmPassword: 'abcdef', ...values })
 
 async function submit(h: Harness) {
-  q(h, '.pwd-form').dispatchEvent(new Event('submit'))
+  h.q('.pwd-form')!.dispatchEvent(new Event('submit'))
   await h.settle()
 }
 
@@ -131,7 +124,7 @@ describe('password change', () => {
   it('speaks English when English is chosen', async () => {
     const h = await openPage({ language: 'en_US' })
     expect(h.p.nav.top()!.title).toBe('Change Password')
-    expect(q(h, '.pwd-submit').textContent).toContain('Sure Submit')
+    expect(h.q('.pwd-submit')!.textContent).toContain('Sure Submit')
     await fill(h, { confirmPassword: 'other1' })
     await submit(h)
     expect(h.toasts().at(-1)).toBe('The two passwords are inconsistent')

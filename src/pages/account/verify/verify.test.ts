@@ -16,31 +16,23 @@ async function openVerify(view: unknown = ok(record), gateway?: (on: Harness['on
   return h
 }
 
-const q = (h: Harness, sel: string) => h.el().querySelector(sel) as HTMLElement
-
-async function type(h: Harness, sel: string, text: string) {
-  const el = q(h, sel) as HTMLInputElement
-  el.value = text
-  el.dispatchEvent(new Event('input'))
-  await h.settle()
-}
 
 async function upload(h: Harness, side: 'front' | 'back', address: string) {
   h.on('POST', PIC, ok(address))
   h.p.media.images.push([{ path: `local://file/${side}.png`, size: 10, name: `${side}.png`, type: 'image/png' }])
-  q(h, `.rn-${side} .rn-upload`).click()
+  h.q(`.rn-${side} .rn-upload`)!.click()
   await h.settle()
 }
 
 async function fillAll(h: Harness) {
   await upload(h, 'front', 'https://cdn.example/front.png')
   await upload(h, 'back', 'https://cdn.example/back.png')
-  await type(h, '.rn-name', '林小雨')
-  await type(h, '.rn-number', '110101199001011234')
+  await h.type('.rn-name', '林小雨')
+  await h.type('.rn-number', '110101199001011234')
 }
 
 const save = async (h: Harness) => {
-  q(h, '.rn-save').click()
+  h.q('.rn-save')!.click()
   await h.settle()
 }
 
@@ -50,7 +42,7 @@ describe('real-name page', () => {
     expect(h.p.ui.loading.shows).toContain('正在加载中···')
     await fillAll(h)
     expect(h.p.http.uploads.map((u) => u.name)).toEqual(['picFile', 'picFile'])
-    expect(q(h, '.rn-front .rn-picture').getAttribute('src')).toBe('https://cdn.example/front.png')
+    expect(h.q('.rn-front .rn-picture')!.getAttribute('src')).toBe('https://cdn.example/front.png')
     const reply = { ...record, idCardName: '林小雨', idCardNo: '110101199001011234', idCardFrontImg: 'https://cdn.example/front.png', idCardAfterImg: 'https://cdn.example/back.png' }
     h.on('POST', UPDATE, ok(reply))
     await save(h)
@@ -73,7 +65,7 @@ describe('real-name page', () => {
     const h = await openVerify()
     if (present.includes('back')) await upload(h, 'back', 'https://cdn.example/back.png')
     if (present.includes('front')) await upload(h, 'front', 'https://cdn.example/front.png')
-    if (present.includes('name')) await type(h, '.rn-name', '林小雨')
+    if (present.includes('name')) await h.type('.rn-name', '林小雨')
     await save(h)
     expect(h.calls(UPDATE)).toHaveLength(0)
     expect(h.p.ui.toasts.at(-1)).toEqual(expect.objectContaining({ title: message, icon: 'none' }))
@@ -83,15 +75,15 @@ describe('real-name page', () => {
     const h = await openVerify(ok({ ...record, idCardFrontImg: 'https://cdn.example/old.png' }))
     h.on('POST', PIC, fail(500, '上传失败'))
     h.p.media.images.push([{ path: 'local://file/x.png', size: 1, name: 'x.png', type: 'image/png' }])
-    q(h, '.rn-front .rn-upload').click()
+    h.q('.rn-front .rn-upload')!.click()
     await h.settle()
-    expect(q(h, '.rn-front .rn-picture').getAttribute('src')).toBe('https://cdn.example/old.png')
+    expect(h.q('.rn-front .rn-picture')!.getAttribute('src')).toBe('https://cdn.example/old.png')
     expect(h.toasts()).toContain('上传失败')
   })
 
   it('tapping a picture does nothing', async () => {
     const h = await openVerify(ok({ ...record, idCardFrontImg: 'https://cdn.example/old.png' }))
-    q(h, '.rn-front .rn-picture').click()
+    h.q('.rn-front .rn-picture')!.click()
     await h.settle()
     expect(h.p.http.uploads).toHaveLength(0)
     expect(h.p.media.previews).toHaveLength(0)
@@ -122,11 +114,11 @@ describe('real-name page', () => {
   it('a record that arrives late keeps what was typed', async () => {
     let answer: (r: unknown) => void = () => {}
     const h = await openVerify(() => new Promise((resolve) => (answer = resolve)))
-    await type(h, '.rn-name', '张三')
+    await h.type('.rn-name', '张三')
     answer(ok({ ...record, idCardNo: '9' }))
     await h.settle()
-    expect((q(h, '.rn-name') as HTMLInputElement).value).toBe('张三')
-    expect((q(h, '.rn-number') as HTMLInputElement).value).toBe('9')
+    expect((h.q('.rn-name')! as HTMLInputElement).value).toBe('张三')
+    expect((h.q('.rn-number')! as HTMLInputElement).value).toBe('9')
   })
 
   it('a refused save stays with its entries and can be tried again', async () => {
@@ -136,7 +128,7 @@ describe('real-name page', () => {
     await save(h)
     expect(h.toasts()).toContain('身份证号有误')
     expect(h.p.ui.loading.shown).toBe(false)
-    expect((q(h, '.rn-number') as HTMLInputElement).value).toBe('110101199001011234')
+    expect((h.q('.rn-number')! as HTMLInputElement).value).toBe('110101199001011234')
     await save(h)
     expect(h.calls(UPDATE)).toHaveLength(2)
   })
