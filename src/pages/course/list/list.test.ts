@@ -283,4 +283,21 @@ describe('course tab head', () => {
     expect(h.q('.tab-head__search')?.textContent?.trim()).toBe('Please enter search content')
     expect(line(h)).toBe('No more···')
   })
+
+  it('shows the site title once a late site record comes, on a first start straight into the tab', async () => {
+    const held: ((reply: unknown) => void)[] = []
+    const h = await createHarness({
+      storage: { system_info: { language: 'en_US' } },
+      gateway: (on) => {
+        on('POST', '/system/api/website/get', () => new Promise((resolve) => held.push(resolve)))
+        on('POST', TREE, ok(trees[1]))
+        on('POST', LIST, catalogue(1))
+      },
+    })
+    await h.open(PAGE)
+    expect(h.q('.tab-head__title')?.textContent).toBe('Loading...')
+    held.forEach((answer) => answer(ok({ midTitle: '泰沃在线', midTitleEn: 'Tavorine Online' })))
+    await h.settle(1000)
+    expect(h.q('.tab-head__title')?.textContent).toBe('Tavorine Online')
+  })
 })
