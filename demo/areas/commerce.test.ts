@@ -24,8 +24,11 @@ describe('demo commerce', () => {
     expect(await cart('t1')).toEqual([102, 105])
     expect((await call(undefined, '/user/auth/shop/cart/user/list', undefined, 'GET')).code).toBe(300)
     await call('t1', '/user/auth/shop/cart/save', { commodityId: 101, commodityType: 1 })
+    // a course of the course pages' catalogue is sold too; a free one is not
+    await call('t1', '/user/auth/shop/cart/save', { commodityId: 1001, commodityType: 1 })
+    expect((await call('t1', '/user/auth/shop/cart/save', { commodityId: 103, commodityType: 1 })).code).toBe(500)
     await call('t1', '/user/auth/shop/cart/batch/delete', { idList: [102] })
-    expect(await cart('t1')).toEqual([105, 101])
+    expect(await cart('t1')).toEqual([105, 101, 1001])
     expect(await cart('t2')).toEqual([102, 105])
   })
 

@@ -1,6 +1,7 @@
 import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
 import { page } from './lists'
+import { findCourse } from '../courses'
 
 // The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
 // (so parallel browser tests never see each other's): two courses in the cart and an order in every
@@ -18,7 +19,15 @@ export const saleCourses = [
   { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 99 },
   { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 39, offer: { actId: 9105, actType: 2, actPrice: 29 } },
 ]
-const courseOf = (id: unknown) => saleCourses.find((c) => c.id === Number(id))
+type SaleCourse = { id: number; name: Text; pic: string; price: number; member: number; offer?: { actId: number; actType: number; actPrice: number } }
+
+/** A course that may be bought: one of those above, or one of the course page's that is on sale. */
+function courseOf(id: unknown): SaleCourse | undefined {
+  const sold = saleCourses.find((c) => c.id === Number(id))
+  if (sold) return sold
+  const c = findCourse(id)
+  return c && c.putaway && !c.free ? { id: c.id, name: c.name, pic: c.pic, price: c.price, member: c.member } : undefined
+}
 
 export const DEMO_PAYPAL = '/demo-paypal/'
 /** where the demo's payment page sends the learner after paying */
@@ -85,7 +94,7 @@ function session(db: DemoDb, req: DemoRequest): Session {
 export const cartHas = (db: DemoDb, req: DemoRequest, courseId: number) => session(db, req).cart.includes(Number(courseId))
 
 const member = (req: DemoRequest) => !!req.user?.vipType
-const unitPrice = (req: DemoRequest, c: (typeof saleCourses)[number]) => (member(req) ? c.member : c.price)
+const unitPrice = (req: DemoRequest, c: SaleCourse) => (member(req) ? c.member : c.price)
 
 const two = (n: number) => String(n).padStart(2, '0')
 function now(): string {

@@ -1,4 +1,5 @@
 import { getLocalFile, registerLocalFile } from './localFiles'
+import { createBrowserDocuments } from './documents'
 
 /** A chosen picture's information. */
 export interface ImageInfo {
@@ -44,6 +45,17 @@ const typeName = (mime: string | undefined) => (mime?.startsWith('image/') ? mim
 // the browser opens only its own file addresses and web addresses
 const openable = (path: string) => /^(blob:|https?:\/\/)/i.test(path)
 
+// a browser keeps a file by downloading it
+function download(path: string, name?: string): void {
+  const a = document.createElement('a')
+  a.href = path
+  a.download = name || 'file'
+  a.rel = 'noopener'
+  a.click()
+}
+
+const webDocuments = createBrowserDocuments()
+
 export function createBrowserDocs(): DocsService {
   return {
     imageInfo(path) {
@@ -59,15 +71,15 @@ export function createBrowserDocs(): DocsService {
       // the kept file knows its name, so it can later be opened by its type
       const blob = getLocalFile(tempPath)
       if (blob && name) registerLocalFile(new File([blob], name, { type: blob.type }), tempPath)
-      // a browser keeps a file by downloading it
-      const a = document.createElement('a')
-      a.href = tempPath
-      a.download = name || 'file'
-      a.click()
+      download(tempPath, name)
       return tempPath
     },
     async openDocument(path) {
-      if (!openable(path) || !window.open(path, '_blank', 'noopener')) throw new Error('openDocument:fail')
+      if (!openable(path)) throw new Error('openDocument:fail')
+      // a file the app holds has the app's origin: shown in a tab it could read the app's storage, so it is
+      // handed over as a download; a web address opens as every other document does
+      if (/^blob:/i.test(path)) return download(path)
+      if (!(await webDocuments.openDocument(path))) throw new Error('openDocument:fail')
     },
     // a browser keeps downloaded files only while the app runs
     fileExists: async (path) => !!getLocalFile(path),

@@ -72,9 +72,15 @@ export async function sandPay(reply: OrderPay, paypal: boolean): Promise<PayEnd>
 /**
  * Places an order once per intent and pays it: `placing` is held from the tap until the order was
  * refused or its payment failed (then given back for another try). The request layer has shown a
- * refused order's message. Gives how the payment ended, or null when nothing was paid.
+ * refused order's message. `paypal` may be read from the reply (a continued order pays by its own road).
+ * Gives how the payment ended, or null when nothing was paid.
  */
-export async function orderAndPay(placing: BusyGuard, loadingTitle: string, send: () => Promise<OrderPay>, paypal: boolean): Promise<PayEnd | null> {
+export async function orderAndPay(
+  placing: BusyGuard,
+  loadingTitle: string,
+  send: () => Promise<OrderPay>,
+  paypal: boolean | ((reply: OrderPay) => boolean),
+): Promise<PayEnd | null> {
   if (!placing.hold()) return null
   ui.showLoading({ title: loadingTitle })
   let reply: OrderPay
@@ -86,7 +92,7 @@ export async function orderAndPay(placing: BusyGuard, loadingTitle: string, send
     return null
   }
   ui.hideLoading()
-  const end = await sandPay(reply, paypal)
+  const end = await sandPay(reply, typeof paypal === 'function' ? !!reply && paypal(reply) : paypal)
   placing.release()
   return end.kind === 'failed' ? null : end
 }

@@ -87,3 +87,21 @@ test('an in-app payment a browser cannot make says so, and the order may be conf
   await expect(page.locator('.order-confirm')).toHaveText('Confirm payment')
   expect(errors).toEqual([])
 })
+
+test('a course added from its course page raises the cart count and stands in the cart, ticked', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/course/view/view?id=1001', await signIn(request))
+  // the count the cart sends after an add is the number of rows of the cart read again
+  const reread = page.waitForResponse((r) => r.url().endsWith('/user/auth/shop/cart/user/list'))
+  await page.getByRole('button', { name: '立即加入购物车' }).click()
+  expect(((await (await reread).json()).data as unknown[]).length).toBe(3)
+  await expect(page.locator('.van-toast--success')).toContainText('加入购物车成功')
+
+  // read again, the course page offers to settle it
+  await page.reload()
+  await page.getByRole('button', { name: '立即结算' }).click()
+  await expectRoute(page, 'pages/car/car')
+  await expect(rows(page)).toHaveCount(3)
+  await expect(page.locator('.car-bar-settle')).toHaveText('结算(3)')
+  expect(errors).toEqual([])
+})
