@@ -161,6 +161,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     const url = new URL(req.url ?? '/', 'http://demo.local')
     try {
       if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+      if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
       if (url.pathname.startsWith(MEDIA)) return serveMedia(req, res, url.pathname.slice(MEDIA.length))
       if (url.pathname === '/vod/resolve' && req.method === 'POST') {
         let body: unknown = {}
@@ -171,7 +172,6 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
         }
         return send(res, 200, JSON.stringify(resolveVideo(body)))
       }
-      if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
       if (isChatPath(url.pathname)) return chatHttp(req, res, db)
       if (url.pathname.startsWith(DEMO_FILES)) {
         const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))

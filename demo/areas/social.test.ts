@@ -39,14 +39,11 @@ describe('demo comments and discussions', () => {
     expect((await call(SAVE, { content: '<p>&nbsp;</p>', courseId: 102, parentId: '0' })).code).toBe(500)
   })
 
-  it('keeps published discussions and saved notes', async () => {
+  it('keeps published discussions until their author deletes them', async () => {
     const { call } = run()
     expect((await call('/course/auth/course/discuss/save', { discussTitle: 'T', content: '<p><b>body</b></p>', courseId: 103 })).data).toBe(true)
     const list = (await call('/course/api/course/discuss/list', { courseId: 103, pageCurrent: 1, pageSize: 20 })).data.list
     expect(list[0]).toMatchObject({ discussTitle: 'T', content: '<p><b>body</b></p>', replyCount: 0 })
     expect((await call('/course/auth/course/discuss/delete', { id: list[0].id })).data).toBe(true)
-    await call('/data/auth/note/log/save', { content: '<p>note</p>', productId: 10101, showCategory: 1, sourceId: 101, sourceType: 1 })
-    expect((await call('/data/auth/note/log/view', { productId: 10101 })).data.content).toBe('<p>note</p>')
-    expect((await call('/data/auth/note/log/view', { productId: 10101 }, 't2')).data).toBeNull()
   })
 })

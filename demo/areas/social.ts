@@ -1,7 +1,7 @@
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
 
-// Comments with their replies, discussions and lesson notes of the home page's courses (101-106). Seeded per
+// Comments with their replies and discussions of the home page's courses (101-106). Seeded per
 // gateway run; what users post, delete or save lasts as long as the server. Only the author may delete.
 
 type Text = readonly [zh: string, en: string]
@@ -27,8 +27,6 @@ interface Post extends Author {
 interface Social {
   comments: Map<number, Post[]>
   discussions: Map<number, Post[]>
-  /** notes by user number, then lesson id */
-  notes: Map<string, Map<string, string>>
   nextId: number
 }
 
@@ -88,7 +86,7 @@ function seedSocial(): Social {
     topics[0].replies = [post(learners[1], '我一般周末集中学。', 20, String(topics[0].id), { courseNickname: topics[0].nickname })]
     discussions.set(courseId, topics)
   }
-  return { comments, discussions, notes: new Map(), nextId: id }
+  return { comments, discussions, nextId: id }
 }
 
 const socialOf = new WeakMap<DemoDb, Social>()
@@ -186,20 +184,5 @@ export const socialRoutes: Routes = {
       }
     }
     return fail(500, say(req, ['只能删除自己的讨论', 'You can only delete your own discussions']))
-  },
-
-  'POST /data/auth/note/log/view': (req, db) => {
-    const content = social(db).notes.get(req.user!.userNo)?.get(String(req.body?.productId ?? ''))
-    return ok(content === undefined ? null : { productId: req.body?.productId, content })
-  },
-
-  'POST /data/auth/note/log/save': (req, db) => {
-    const s = social(db)
-    const lesson = String(req.body?.productId ?? '')
-    if (!lesson) return fail(500, say(req, ['缺少课时', 'No lesson given']))
-    let mine = s.notes.get(req.user!.userNo)
-    if (!mine) s.notes.set(req.user!.userNo, (mine = new Map()))
-    mine.set(lesson, String(req.body?.content ?? ''))
-    return ok(true)
   },
 }

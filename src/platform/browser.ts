@@ -11,12 +11,12 @@ import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserMedia } from './media'
+import { createBrowserEditorService } from './editor'
+import { createBrowserPdf } from './pdf'
 import { createBrowserVideo } from './video'
 import { createBrowserVideoResolver } from './videoResolver'
 import { createBrowserDocuments } from './documents'
 import { createBrowserFonts } from './fonts'
-import { createBrowserEditorService } from './editor'
-import { createBrowserPdf } from './pdf'
 import { createBrowserViewport } from './viewport'
 import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
@@ -47,12 +47,12 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
+    editor: createBrowserEditorService(),
+    pdf: createBrowserPdf(),
     video: createBrowserVideo(),
     videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
     documents: createBrowserDocuments(),
     fonts: createBrowserFonts(),
-    editor: createBrowserEditorService(),
-    pdf: createBrowserPdf(),
     docs: createBrowserDocs(),
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),

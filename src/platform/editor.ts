@@ -1,5 +1,6 @@
 // The rich-text editor element and its context. The browser implementation runs Quill, loaded when the
 // first editor is created; the in-memory twin keeps the HTML it was given and records every call.
+// Font faces the `fontFamily` format names are registered through the fonts service.
 
 /** Formats active at the cursor, by the names the editor's hosts use (bold, align, fontSize, list ...). */
 export type EditorFormats = Record<string, unknown>
@@ -41,13 +42,6 @@ export interface EditorContext {
 export interface EditorService {
   /** An editor in the element (its id names it); settles when it is ready. */
   create(el: HTMLElement, o: EditorOptions): Promise<EditorContext>
-  /** Makes a font face usable by the `fontFamily` format; http(s) or same-site addresses only. */
-  registerFont(family: string, source: string): Promise<void>
-}
-
-/** The address may be fetched as a font: http(s) or a path on the app's own site. */
-export function isFontAddress(source: unknown): source is string {
-  return typeof source === 'string' && (/^https?:\/\/[^\s"')]+$/i.test(source) || /^\/(?!\/)[^\s"')]*$/.test(source))
 }
 
 // ---- in-memory twin for tests ----
@@ -67,7 +61,6 @@ export interface MemoryEditor extends EditorContext {
 
 export interface MemoryEditorService extends EditorService {
   editors: MemoryEditor[]
-  fonts: { family: string; source: string }[]
   /** the editor created on the element with this id, newest first */
   byId(id: string): MemoryEditor | undefined
 }
@@ -75,7 +68,6 @@ export interface MemoryEditorService extends EditorService {
 export function createMemoryEditorService(): MemoryEditorService {
   const svc: MemoryEditorService = {
     editors: [],
-    fonts: [],
     byId: (id) => [...svc.editors].reverse().find((e) => e.id === id),
     async create(el, o) {
       const record = (...call: unknown[]) => ed.calls.push(call)
@@ -130,10 +122,6 @@ export function createMemoryEditorService(): MemoryEditorService {
       svc.editors.push(ed)
       return ed
     },
-    async registerFont(family, source) {
-      if (!isFontAddress(source)) throw new Error('font address refused')
-      svc.fonts.push({ family, source })
-    },
   }
   return svc
 }
@@ -141,24 +129,11 @@ export function createMemoryEditorService(): MemoryEditorService {
 // ---- browser ----
 
 export function createBrowserEditorService(): EditorService {
-  const fonts = new Map<string, Promise<void>>()
   return {
     async create(el, o) {
       // Quill comes with the first editor, never with the first screen
       const { createQuillEditor } = await import('./quillEditor')
       return createQuillEditor(el, o)
-    },
-    registerFont(family, source) {
-      if (!isFontAddress(source)) return Promise.reject(new Error('font address refused'))
-      const key = family + '\n' + source
-      let loading = fonts.get(key)
-      if (!loading) {
-        const face = new FontFace(family, `url("${source}")`)
-        loading = face.load().then((f) => void document.fonts.add(f))
-        fonts.set(key, loading)
-        loading.catch(() => fonts.delete(key))
-      }
-      return loading
     },
   }
 }

@@ -10,12 +10,12 @@ import type { EventBus } from './bus'
 import type { AppLifecycle } from './lifecycle'
 import type { ChatSdk } from './chat'
 import type { MediaService } from './media'
+import type { EditorService } from './editor'
+import type { PdfService } from './pdf'
 import type { VideoService } from './video'
 import type { VideoResolver } from './videoResolver'
 import type { DocumentService } from './documents'
 import type { FontService } from './fonts'
-import type { EditorService } from './editor'
-import type { PdfService } from './pdf'
 import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { PaymentService } from './payment'
@@ -34,12 +34,12 @@ export interface Platform {
   lifecycle: AppLifecycle
   chat: ChatSdk
   media: MediaService
+  editor: EditorService
+  pdf: PdfService
   video: VideoService
   videoResolver: VideoResolver
   documents: DocumentService
   fonts: FontService
-  editor: EditorService
-  pdf: PdfService
   viewport: ViewportService
   files: FilesService
   payment: PaymentService
@@ -79,12 +79,12 @@ export const bus = service('bus')
 export const lifecycle = service('lifecycle')
 export const chat = service('chat')
 export const media = service('media')
+export const editor = service('editor')
+export const pdf = service('pdf')
 export const video = service('video')
 export const videoResolver = service('videoResolver')
 export const documents = service('documents')
 export const fonts = service('fonts')
-export const editor = service('editor')
-export const pdf = service('pdf')
 export const viewport = service('viewport')
 export const files = service('files')
 export const payment = service('payment')

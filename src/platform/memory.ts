@@ -11,12 +11,12 @@ import { createMemoryLifecycle } from './lifecycle'
 import type { TabItem } from './tabBar'
 import { createMemoryChatSdk, type MemoryChatSdk } from './chat'
 import { createMemoryMedia, type MemoryMedia } from './media'
+import { createMemoryEditorService, type MemoryEditorService } from './editor'
+import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryVideo, type MemoryVideo } from './video'
 import { createMemoryVideoResolver, type MemoryVideoResolver } from './videoResolver'
 import { createMemoryDocuments } from './documents'
 import { createMemoryFonts } from './fonts'
-import { createMemoryEditorService, type MemoryEditorService } from './editor'
-import { createMemoryPdf, type MemoryPdf } from './pdf'
 import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
@@ -34,12 +34,12 @@ export interface MemoryPlatform extends Platform {
   lifecycle: ReturnType<typeof createMemoryLifecycle>
   chat: MemoryChatSdk
   media: MemoryMedia
+  editor: MemoryEditorService
+  pdf: MemoryPdf
   video: MemoryVideo
   videoResolver: MemoryVideoResolver
   documents: ReturnType<typeof createMemoryDocuments>
   fonts: ReturnType<typeof createMemoryFonts>
-  editor: MemoryEditorService
-  pdf: MemoryPdf
   viewport: MemoryViewport
   files: MemoryFiles
   payment: MemoryPayment
@@ -69,12 +69,12 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     lifecycle: createMemoryLifecycle(),
     chat: createMemoryChatSdk(),
     media: createMemoryMedia(),
+    editor: createMemoryEditorService(),
+    pdf: createMemoryPdf(),
     video: createMemoryVideo(),
     videoResolver: createMemoryVideoResolver(),
     documents: createMemoryDocuments(),
     fonts: createMemoryFonts(),
-    editor: createMemoryEditorService(),
-    pdf: createMemoryPdf(),
     viewport: createMemoryViewport(),
     files: createMemoryFiles(),
     payment: createMemoryPayment(),

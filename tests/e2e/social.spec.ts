@@ -9,10 +9,8 @@ async function learner(request: APIRequestContext) {
   return { userToken: token, userInfo: { userNo, token, mobile, nickname: '评论学员', name: '评论学员', school: '泰沃大学' }, system_info: { language: 'zh_CN' } }
 }
 
-// the course page is another branch's: the lists are placed by the editor test page's bench
-const bench = (courseId: number) => `/#/pages/editors/index?courseId=${courseId}`
 const openTab = async (page: Page, name: string) => {
-  await page.locator('.editors-tab', { hasText: name }).click()
+  await page.locator('.course-view-tab', { hasText: name }).click()
 }
 
 test('a comment and a reply to it are posted and shown, and stay after a reload', async ({ page, request }) => {
@@ -20,7 +18,7 @@ test('a comment and a reply to it are posted and shown, and stay after a reload'
   const me = await learner(request)
   // the demo names a learner without a nickname by the masked mobile number
   const name = me.userInfo.mobile.slice(0, 4) + '****' + me.userInfo.mobile.slice(-4)
-  await openApp(page, bench(103), me)
+  await openApp(page, '/#/pages/course/view/view?id=103', me)
   await openTab(page, '课程评价')
   await expect(page.locator('.thread-list-total')).toHaveText('全部评论3')
 
@@ -49,7 +47,7 @@ test('a comment and a reply to it are posted and shown, and stay after a reload'
 
 test('a discussion written in the editor is published, shown, and shown again after a reload', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, bench(104), await learner(request))
+  await openApp(page, '/#/pages/course/view/view?id=104', await learner(request))
   await openTab(page, '讨论区')
   await page.locator('.course-discuss-publish').click()
   const title = `每天学多久 ${Date.now()}`

@@ -20,13 +20,4 @@ describe('editor test page', () => {
     expect(log.mock.calls.length).toBe(count)
     log.mockRestore()
   })
-
-  it('places a course’s comments and discussions under the editor only when asked by `courseId`', async () => {
-    const h = await createHarness({ gateway: (on) => on('POST', '/course/api/course/comment/comment/list', { code: 200, msg: '', data: { list: [], totalPage: 0, totalCount: 0 } }) })
-    await h.open('/pages/editors/index')
-    expect(h.q('.course-comment')).toBeNull()
-    await h.open('/pages/editors/index?courseId=103')
-    expect(h.q('.course-comment')).not.toBeNull()
-    expect(h.calls('/course/api/course/comment/comment/list')[0].body).toMatchObject({ courseId: '103' })
-  })
 })
