@@ -12,6 +12,7 @@ import { resolveVideo } from './areas/course'
 const MEDIA = '/demo-media/'
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url))
 import { DEMO_PAYPAL, demoPayPalPage } from './areas/commerce'
+import { DEMO_PAY, demoPayPage } from './areas/examRecords'
 import { attachChatSocket } from './chat/socket'
 import { chatHttp, isChatPath } from './chat/http'
 
@@ -187,6 +188,11 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
           return res.end()
         }
         return send(res, page.status, page.html ?? '', types['.html'])
+      }
+      if (url.pathname.startsWith(DEMO_PAY)) {
+        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
+        const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form })
+        return send(res, page.status, page.html, types['.html'])
       }
       if (url.pathname.startsWith('/gateway/')) {
         const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)

@@ -67,7 +67,7 @@ export const routes: RouteConfig[] = [
   { path: 'pages/account/referral/referral', sub: 5, title: '我的推荐', noLink: true, query: [] },
   { path: 'pages/exam/details', sub: 4, title: '试卷详情', query: ['id'] },
   { path: 'pages/exam/startExam', sub: 4, query: ['id', 'gradeExamId', 'examType', 'periodId', 'homeworkId'] },
-  { path: 'pages/exam/examInfo', sub: 4, query: ['id', 'gradeExamId'] },
+  { path: 'pages/exam/examInfo', sub: 4, query: ['id', 'gradeExamId', 'examType', 'homeworkId'] },
   { path: 'pages/exam/result', sub: 4, custom: true, query: [] },
   { path: 'pages/exam/explain', sub: 4, query: ['recordId', 'gradeExamId'] },
   { path: 'pages/account/exam/exam', sub: 4, title: '考试记录', noLink: true, query: [] },

@@ -6,7 +6,7 @@ import { appConfig } from '@/app.config'
 import config from '@/utils/config'
 import { startApp } from './launch'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts, videoResolverUrl: config.videoResolverUrl })
+const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts, payProviderHosts: config.payProviderHosts, videoResolverUrl: config.videoResolverUrl })
 installPlatform(platform)
 
 /** The route of the page the address names, as "pages/login/login". */

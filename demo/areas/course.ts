@@ -31,7 +31,7 @@ function state(db: DemoDb): CourseState {
 
 /** Signs of this server run: a sign made with another key does not resolve. */
 const SIGN_KEY = randomBytes(16)
-const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).update(vid + ':' + ts).digest('hex')
+export const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).update(vid + ':' + ts).digest('hex')
 
 /** A fresh play sign of the demo clip, for other areas whose lessons play it (the live playbacks). */
 export function clipSign(): { vid: string; ts: string; sign: string } {

@@ -595,6 +595,7 @@ export default {
     NoTest: 'no test',
     Examinationtime: 'Examination time',
     examinationTimeNoStart: "The exam hasn't started yet! Please wait for",
+    examOver: 'The exam is over',
     examinationpaper: 'Hand-in time',
     Numbercourses: 'Number of courses',
     Numberstudents: 'Number of students',

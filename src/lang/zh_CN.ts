@@ -593,6 +593,7 @@ export default {
     NoTest: '暂无考试',
     Examinationtime: '考试时间',
     examinationTimeNoStart: '考试时间还没有开始！请等待',
+    examOver: '考试已经结束',
     examinationpaper: '交卷时间',
     Numbercourses: '课程数',
     Numberstudents: '班级人数',

@@ -32,6 +32,8 @@ export function createBrowserPlatform(o: {
   version: string
   /** hosts whose payment pages may be framed in the app */
   payFrameHosts: string
+  /** hosts that may receive a payment provider's form */
+  payProviderHosts: string
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
@@ -57,7 +59,7 @@ export function createBrowserPlatform(o: {
     media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
     viewport: createBrowserViewport(),
     files: createBrowserFiles(),
-    payment: createBrowserPayment(o.payFrameHosts),
+    payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
     // the app's language choice, for the failure text
     liveRoom: createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? '')),
   }

@@ -1,7 +1,9 @@
-// Payments: the platform's payment request (an Alipay order string or the wallet's signed fields) and the
-// opening of a provider's payment page. A browser can pay neither of the first two: it answers
-// "unsupported" and the page takes its failure road. Payment pages are addresses only, never markup: they
-// are framed in the web view where the provider allows it, else the top window goes to them.
+// Payments: the platform's payment request (an Alipay order string or the wallet's signed fields), the
+// opening of a provider's payment page, and the hand-over of a provider's payment form. A browser can pay
+// neither of the first two: it answers "unsupported" and the page takes its failure road. Payment pages are
+// addresses: they are framed in the web view where the provider allows it, else the top window goes to them.
+// A provider's form comes as HTML and is never trusted as markup: it is parsed inertly, and only a clean
+// copy of it (method, action, hidden fields) is ever built in the app's document.
 
 export interface AlipayRequest {
   provider: 'alipay'
@@ -29,9 +31,21 @@ export type PaymentOutcome = { status: 'success' } | { status: 'fail' | 'cancel'
 /** frame: show it in the page's web view; left: the top window went to it; refused: not a secure address. */
 export type PaymentPageOpening = 'frame' | 'left' | 'refused'
 
+/** What may be sent of a provider's form. */
+export interface ProviderForm {
+  method: 'get' | 'post'
+  action: string
+  fields: [name: string, value: string][]
+}
+
 export interface PaymentService {
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
   openPaymentPage(url: unknown): PaymentPageOpening
+  /**
+   * Sends the top window to the provider with a clean copy of the first form in `html`, when its action is
+   * a secure address of an allowed provider host; false (and nothing happens) otherwise.
+   */
+  submitProviderForm(html: unknown): boolean
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i
@@ -66,14 +80,35 @@ function pageRoad(url: unknown, frameHosts: string[]): { road: 'frame' | 'left';
   return { road: frameHosts.includes(target.hostname.toLowerCase()) ? 'frame' : 'left', href: target.href }
 }
 
+/** What may be submitted of the first form of a parsed document, or null when it may not go anywhere. */
+export function cleanProviderForm(doc: Document, hosts: string[]): ProviderForm | null {
+  const form = doc.querySelector('form')
+  if (!form) return null
+  const action = securePaymentAddress(form.getAttribute('action') ?? '')
+  if (!action || !hosts.includes(action.hostname.toLowerCase())) return null
+  const method = (form.getAttribute('method') || 'get').trim().toLowerCase()
+  if (method !== 'get' && method !== 'post') return null
+  const fields = [...form.querySelectorAll('input')]
+    .filter((input) => (input.getAttribute('type') ?? '').trim().toLowerCase() === 'hidden' && input.getAttribute('name'))
+    .map((input): [string, string] => [input.getAttribute('name')!, input.getAttribute('value') ?? ''])
+  return { method, action: action.href, fields }
+}
+
+/** A document that runs no script and loads nothing: the provider's HTML is only read. */
+const parseInert = (html: string): Document => new DOMParser().parseFromString(html, 'text/html')
+
 const UNSUPPORTED = {
   alipay: 'Alipay in-app payment is not available in a browser',
   wallet: 'wallet payment is not available in a browser',
 }
 
-/** `frameHosts`: hosts whose payment pages may be framed (most providers refuse it). */
-export function createBrowserPayment(frameHosts: string): PaymentService {
+/**
+ * `frameHosts`: hosts whose payment pages may be framed (most providers refuse it); `providerHosts`: hosts
+ * that may receive a provider's form.
+ */
+export function createBrowserPayment(frameHosts: string, providerHosts = ''): PaymentService {
   const hosts = hostList(frameHosts)
+  const formHosts = hostList(providerHosts)
   return {
     async requestPayment(request) {
       return { status: 'unsupported', message: UNSUPPORTED[request.provider] ?? 'payment not available' }
@@ -85,6 +120,27 @@ export function createBrowserPayment(frameHosts: string): PaymentService {
       if (page.road === 'left') window.location.assign(page.href)
       return page.road
     },
+    submitProviderForm(html) {
+      if (typeof html !== 'string') return false
+      const clean = cleanProviderForm(parseInert(html), formHosts)
+      if (!clean) return false
+      const form = document.createElement('form')
+      form.method = clean.method
+      form.action = clean.action
+      form.style.display = 'none'
+      for (const [name, value] of clean.fields) {
+        const input = document.createElement('input')
+        input.type = 'hidden'
+        input.name = name
+        input.value = value
+        form.appendChild(input)
+      }
+      // only a form in the document can be submitted; the provider's page brings the learner back
+      document.body.appendChild(form)
+      form.submit()
+      form.remove()
+      return true
+    },
   }
 }
 
@@ -95,25 +151,30 @@ export interface MemoryPayment extends PaymentService {
   requests: PaymentRequest[]
   /** payment pages framed or left for */
   pages: { url: string; road: 'frame' | 'left' }[]
-  /** payment page addresses refused, as given */
+  /** payment page addresses and provider forms refused, as given */
   refused: unknown[]
+  /** clean provider forms submitted */
+  submitted: ProviderForm[]
   /** the outcome of the next requests, oldest first; `outcome` answers when it is empty */
   script: PaymentOutcome[]
   outcome: PaymentOutcome
   /** the next request answers only when the returned function is called (a held payment) */
   hold(): (outcome: PaymentOutcome) => void
   frameHosts: string[]
+  providerHosts: string[]
 }
 
-export function createMemoryPayment(frameHosts: string[] = []): MemoryPayment {
+export function createMemoryPayment(frameHosts: string[] = [], providerHosts: string[] = ['pay.example.com']): MemoryPayment {
   const holds: { answer?: (outcome: PaymentOutcome) => void; early?: PaymentOutcome }[] = []
   const m: MemoryPayment = {
     requests: [],
     pages: [],
     refused: [],
+    submitted: [],
     script: [],
     outcome: { status: 'success' },
     frameHosts,
+    providerHosts,
     hold() {
       const h: (typeof holds)[number] = {}
       holds.push(h)
@@ -133,6 +194,12 @@ export function createMemoryPayment(frameHosts: string[] = []): MemoryPayment {
       }
       m.pages.push({ url: page.href, road: page.road })
       return page.road
+    },
+    submitProviderForm(html) {
+      const clean = typeof html === 'string' ? cleanProviderForm(parseInert(html), m.providerHosts) : null
+      if (clean) m.submitted.push(clean)
+      else m.refused.push(html)
+      return !!clean
     },
   }
   return m

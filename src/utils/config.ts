@@ -23,6 +23,10 @@ const config = {
   },
   /** the outside IP-lookup service */
   ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
+  /** hosts whose https pages may receive a payment provider's form (names separated by commas) */
+  payProviderHosts: setting('VITE_PAY_PROVIDER_HOSTS', '127.0.0.1,localhost'),
+  /** poster of the explanation videos of the answer review; empty: none */
+  explainPoster: setting('VITE_EXPLAIN_POSTER_URL', ''),
   /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
   videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
   /** address of the "Pacifico" font of the note editor; empty: the font is not registered */
