@@ -6,12 +6,14 @@ import { fileURLToPath } from 'node:url'
 import { staticAssets } from './scripts/static-assets.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { precompress } from './scripts/precompress.ts'
+import { vueNamespace } from './scripts/vue-namespace.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    vueNamespace(),
     iconFont(),
     // the country table is shipped as JSON too
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url)), { 'js/countryCode.json': JSON.stringify(countryCode) }),

@@ -2,11 +2,11 @@ import { del, get, post } from '@/utils/request'
 import { pageBody, type Params } from './args'
 
 export { register, updatePwd } from './login'
+// the two calls every start makes live apart, so the first screen does not carry the rest of this module
+export { getUserInfo, getMsgNum } from './userStart'
 
 // ---- profile ----
 
-/** The signed-in user's record. */
-export const getUserInfo = (params: Params = {}) => post('/user/auth/user/ext/view', params)
 
 export const changeUserInfo = (params: Params = {}) => post('/user/auth/user/ext/update', params)
 
@@ -19,8 +19,6 @@ export const updateComInfo = (params: Params) => post('/user/auth/user/ext/updat
 
 // ---- notices ----
 
-/** Unread notice count. */
-export const getMsgNum = (params: Params = {}) => post('/user/auth/msg/user/num', params)
 
 export const myMessageList = (params: Params = {}) => post('/user/auth/msg/user/page', params)
 

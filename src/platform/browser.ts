@@ -10,18 +10,16 @@ import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
-import { createBrowserMedia } from './media'
 import { createBrowserEditorService } from './editor'
 import { createBrowserPdf } from './pdf'
 import { createBrowserVideo } from './video'
-import { createBrowserVideoResolver } from './videoResolver'
-import { createBrowserDocuments } from './documents'
-import { createBrowserFonts } from './fonts'
 import { createBrowserViewport } from './viewport'
-import { createBrowserFiles } from './files'
 import { createBrowserPayment } from './payment'
-import { createBrowserDocs } from './docs'
-import { createBrowserLiveRoom } from './liveRoom'
+import { lazyService } from './lazy'
+
+// the code of services that answer a tap is fetched once the first screen is done
+const whenIdle = (fetch: () => void) =>
+  setTimeout(() => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fetch()) : fetch()), 3000)
 
 /** Set when the app was asked to quit and the browser would not close the tab. */
 export const quitted = ref(false)
@@ -38,6 +36,7 @@ export function createBrowserPlatform(o: {
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
   const storage = createBrowserStorage()
+  // services the first screen does not need come in their own chunks, on first use
   return {
     nav: createBrowserNavigation(o.routes),
     tabBar: createTabBar(o.tabBar),
@@ -52,15 +51,17 @@ export function createBrowserPlatform(o: {
     editor: createBrowserEditorService(),
     pdf: createBrowserPdf(),
     video: createBrowserVideo(),
-    videoResolver: createBrowserVideoResolver(() => o.videoResolverUrl),
-    documents: createBrowserDocuments(),
-    fonts: createBrowserFonts(),
-    docs: createBrowserDocs(),
-    media: createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition }))),
+    videoResolver: lazyService(() => import('./videoResolver').then((m) => m.createBrowserVideoResolver(() => o.videoResolverUrl))),
+    documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments()), whenIdle),
+    fonts: lazyService(() => import('./fonts').then((m) => m.createBrowserFonts())),
+    docs: lazyService(() => import('./docs').then((m) => m.createBrowserDocs()), whenIdle),
+    media: lazyService(() => import('./media').then((m) => m.createBrowserMedia((images, startPosition) => void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images, startPosition })))), whenIdle),
     viewport: createBrowserViewport(),
-    files: createBrowserFiles(),
+    files: lazyService(() => import('./files').then((m) => m.createBrowserFiles()), whenIdle),
     payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
     // the app's language choice, for the failure text
-    liveRoom: createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? '')),
+    liveRoom: lazyService(() =>
+      import('./liveRoom').then((m) => m.createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? ''))),
+    ),
   }
 }

@@ -122,6 +122,18 @@ describe('browser chat SDK over a socket', () => {
     await expect(conn.send({ id: 'L4', type: 'txt' })).rejects.toThrow()
   })
 
+  it('a login closed at once, while the socket code may still be on its way, opens no socket', async () => {
+    onFrame = reply
+    const conn = createBrowserChatSdk().connection(options(url))
+    const answered = vi.fn()
+    conn.open({ user: 'u4', pwd: 'u4', appKey: 'org#app', success: answered, error: answered })
+    conn.close()
+    // a later login is heard by the service, so the closed one would have been by then
+    ;(await login('u5')).conn.close()
+    expect(frames.filter((f) => f.op === 'login').map((f) => f.user)).toEqual(['u5'])
+    expect(answered).not.toHaveBeenCalled()
+  })
+
   it('a refused login reports its error kind', async () => {
     onFrame = reply
     const { conn, calls, result } = await login('bad')

@@ -1,7 +1,7 @@
 import { bus, currentPlatform, nav, storage, ui } from '@/platform'
 import type { EventBus } from '@/platform/bus'
 import { isProfileIncomplete, type UserInfo } from './types'
-import { getUserInfo as fetchUserRecord } from '@/api/user'
+import { getUserInfo as fetchUserRecord } from '@/api/userStart'
 import { t } from '@/lang/i18n'
 import { userToken } from './token'
 import { LOGIN_ENDED } from './busy'

@@ -1,6 +1,6 @@
 import { currentPlatform, runtime, storage, ui } from '@/platform'
 import { serviceInfo as fetchWebsite } from '@/api/login'
-import { getMsgNum } from '@/api/user'
+import { getMsgNum } from '@/api/userStart'
 
 /** What a page lends for the failure modal: its catalogue lookup. */
 interface TextSource {

@@ -82,7 +82,8 @@ test('the first screen loads neither the sanitiser nor the zones far below; they
   await expect(page.locator('.home-zone-course .course-card')).toHaveCount(6)
   await page.waitForTimeout(500)
   expect(await page.locator('.home-zone-lecturer').count()).toBe(0)
-  expect(scripts.filter((s) => /RichText|sanitize/.test(s))).toEqual([])
+  // nor the services only other pages use (chat socket, choosers, documents, files, video resolver)
+  expect(scripts.filter((s) => /RichText|sanitize|chatSocket|\/(media|docs|documents|files|fonts|videoResolver)-/.test(s))).toEqual([])
   // the first slide is asked first, the others lazily
   expect(await page.locator('.home-swipe-item img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('fetchpriority'), (i as HTMLImageElement).loading]))).toEqual([
     ['high', 'eager'],
