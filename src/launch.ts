@@ -4,7 +4,7 @@ import { readRequestLanguage } from '@/utils/request'
 import { setupI18n, settleLanguage } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
-import { pageLoader, routeSet } from '@/pages'
+import { loadPage, routeSet, warmPageTable } from '@/pages'
 import App from './App.vue'
 
 export interface StartOptions {
@@ -18,8 +18,10 @@ export interface StartOptions {
 
 /** Creates and mounts the app on the installed platform. */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile
-  for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) pageLoader(route)?.().catch(() => {})
+  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile,
+  // and the table of the other pages with them, so a later page does not wait for it
+  warmPageTable()
+  for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) loadPage(route).catch(() => {})
   // a first start's language is known and stored before any request or text reads it
   await settleLanguage()
   readRequestLanguage()

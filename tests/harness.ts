@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { GatewayHandler, HttpMethod } from '@/platform/http'
 import type { SystemInfo } from '@/platform/system'
-import { routeSet, tabBarConfig, pageLoader } from '@/pages'
+import { routeSet, tabBarConfig, loadPage } from '@/pages'
 import { callHook } from '@/platform/navigation'
 import { readRequestLanguage } from '@/utils/request'
 import { setupI18n } from '@/lang/i18n'
@@ -103,7 +103,7 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
 
   const preload = async (url: string) => {
     const route = url.replace(/^\//, '').split('?')[0]
-    await pageLoader(route)?.()
+    await loadPage(route)
   }
   const first = o.route ?? '/' + routeSet.entry
   await preload(first)

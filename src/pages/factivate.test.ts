@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, type HarnessOptions } from '../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const ACTIVATE = '/user/api/user/activate/user'
 const RESEND = '/user/api/user/resend/activate'
@@ -15,7 +15,7 @@ async function openActivate(query: string, o: HarnessOptions = {}) {
       o.gateway?.(on)
     },
   })
-  await Promise.all(['pages/login/login', 'pages/register/register', 'pages/factivate'].map((r) => pageLoader(r)?.()))
+  await Promise.all(['pages/login/login', 'pages/register/register', 'pages/factivate'].map((r) => loadPage(r)))
   await h.open('/pages/factivate' + query)
   return h
 }
@@ -44,7 +44,7 @@ describe('activation link', () => {
 
   it('518: already active, with the e-mail and a way back to the login page it came from', async () => {
     const h = await createHarness({ gateway: (on) => on('POST', ACTIVATE, fail(518, '该账号已激活')) })
-    await Promise.all(['pages/login/login', 'pages/factivate'].map((r) => pageLoader(r)?.()))
+    await Promise.all(['pages/login/login', 'pages/factivate'].map((r) => loadPage(r)))
     await h.open('/pages/login/login')
     await h.open('/pages/factivate?loginName=old%40example.com&userNo=3&time=4')
     expect(h.toasts()).toEqual(['该账号已激活'])

@@ -17,11 +17,34 @@ export const tabBarConfig = {
   backgroundColor: appConfig.tabBar.backgroundColor,
 }
 
-type Loader = () => Promise<{ default: Component }>
-const modules = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./_components/**', '../components/codebtn/codebtn.vue'])
+type PageModule = { default: Component }
+type Loader = () => Promise<PageModule>
 
-/** The loader of a route's page, or undefined when its page is not built. */
-export function pageLoader(route: string): Loader | undefined {
+// the home tab opens every start: its page is known without the table
+const HOME = 'pages/index/index'
+const home: Loader = () => import('./index/index.vue')
+
+let table: Promise<Record<string, Loader>> | undefined
+function pageTable(): Promise<Record<string, Loader>> {
+  // a failed load is tried again by the next page that needs it
+  table ??= import('./table').then(
+    (m) => m.pages,
+    (e: unknown) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
+}
+
+/** Starts loading the table of pages in the background, so a page opened later need not wait for it. */
+export function warmPageTable(): void {
+  pageTable().catch(() => {})
+}
+
+/** A route's page module, or undefined when its page is not built; rejects when its code fails to load. */
+export async function loadPage(route: string): Promise<PageModule | undefined> {
+  if (route === HOME) return home()
   const file = route.startsWith('components/') ? `../${route}.vue` : `./${route.replace(/^pages\//, '')}.vue`
-  return modules[file]
+  return (await pageTable())[file]?.()
 }

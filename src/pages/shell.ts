@@ -4,12 +4,12 @@ import type { PageHostConfig } from '@/platform/view/PageHost.vue'
 import { currentWebIM } from '@/static/js/im/current'
 import { watchLoginEnd } from '@/utils/auth'
 import Placeholder from './_components/Placeholder.vue'
-import { pageLoader } from './index'
+import { loadPage } from './index'
 
 /** What the page shell needs to know of the route table. */
 export function installShell(app: App): void {
   const hostConfig: PageHostConfig = {
-    load: pageLoader,
+    load: loadPage,
     style: (route) => {
       const r = routeConfig(route)
       return { custom: r?.custom, pullDown: r?.pullDown, background: appConfig.window.backgroundColor }

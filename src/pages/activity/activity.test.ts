@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../tests/harness'
 import { buyer, held, shop, texts } from '@/pages/order/testing'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const LIST = '/activity/api/act/zone/list'
 const CLAIM = '/activity/auth/act/coupon/receive'
@@ -13,7 +13,7 @@ async function activity(kind: 1 | 2 | 3, o: { reply?: unknown; storage?: Record<
   const h = await shop({ storage: o.storage, gateway: (on) => on('POST', LIST, o.reply ?? ok({ actDTO: { id: 77, actImg: '/banner.png' }, actZoneCourseList: ROWS })) })
   // the launch has set the price switch from the site
   if (o.priceOff) h.p.storage.set('showPrice', false)
-  await pageLoader('pages/activity/' + PAGES[kind])?.()
+  await loadPage('pages/activity/' + PAGES[kind])
   await h.open('/pages/activity/' + PAGES[kind])
   return h
 }

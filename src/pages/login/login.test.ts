@@ -4,7 +4,7 @@ import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { uploadSelfie } from '@/api/upload'
 import { login as loginGate } from '@/utils/auth'
 import { useImStore } from '@/store/modules/im'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const PASSWORD = '/user/api/user/login/password'
 const SMS = '/user/api/user/login/code'
@@ -25,7 +25,7 @@ async function openLogin(o: HarnessOptions = {}) {
     },
   })
   // pages this one opens, loaded ahead so they appear at once
-  await Promise.all(['pages/factivate', 'pages/register/register'].map((r) => pageLoader(r)?.()))
+  await Promise.all(['pages/factivate', 'pages/register/register'].map((r) => loadPage(r)))
   await h.open('/pages/login/login')
   return h
 }
@@ -232,7 +232,7 @@ describe('login failures', () => {
     const h = await openLogin({ gateway: (on) => on('POST', RECORD, fail(code, 'incomplete')) })
     await h.tap('.login-form-password .login-submit')
     expect(h.p.ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', '用户信息不全，请完善']])
-    await pageLoader('pages/account/info/info')?.()
+    await loadPage('pages/account/info/info')
     await h.answerModal(true)
     await landed(h, 'pages/account/info/info')
     expect(h.routes().at(-1)).toBe('pages/account/info/info')

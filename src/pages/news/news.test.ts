@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { held } from '../account/earning/testing'
 import { createHarness, fail, ok, type Harness } from '../../../tests/harness'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const NEWS = '/pages/news/news'
 const DETAILS = '/pages/news/details'
@@ -87,7 +87,7 @@ describe('the news page', () => {
 })
 
 async function openArticle(storage: Record<string, unknown>, gateway: (on: Harness['on']) => void) {
-  await pageLoader('pages/login/login')?.()
+  await loadPage('pages/login/login')
   const h = await createHarness({ storage, gateway })
   await h.open(DETAILS + '?id=7')
   return h

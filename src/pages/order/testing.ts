@@ -1,6 +1,6 @@
 // Shared by the page tests of the cart, the checkout, the result pages and my orders.
 import { createHarness, type Harness, type HarnessOptions } from '../../../tests/harness'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 export const PATHS = {
   cart: '/user/auth/shop/cart/user/list',
@@ -19,7 +19,7 @@ export const buyer = (fields: Record<string, unknown> = {}) => ({ userToken: 'to
 export async function shop(o: { storage?: Record<string, unknown>; language?: string; gateway?: HarnessOptions['gateway'] } = {}): Promise<Harness> {
   const h = await createHarness({ storage: { system_info: { language: o.language ?? 'zh_CN' }, showPrice: true, ...buyer(), ...o.storage }, gateway: o.gateway })
   const routes = ['car/car', 'order/order', 'orderResult/result', 'account/order/order', 'account/index/index', 'payresult/success', 'payresult/fail', 'exam/examInfo']
-  await Promise.all(routes.map((r) => pageLoader('pages/' + r)?.()))
+  await Promise.all(routes.map((r) => loadPage('pages/' + r)))
   return h
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, site, type HarnessOptions } from '../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const REGISTER = '/user/api/user/register'
 const RESET = '/user/api/user/update/password'
@@ -17,7 +17,7 @@ async function openRegister(query = '', o: HarnessOptions = {}) {
       o.gateway?.(on)
     },
   })
-  await Promise.all(['pages/login/login', 'pages/agreement/user'].map((r) => pageLoader(r)?.()))
+  await Promise.all(['pages/login/login', 'pages/agreement/user'].map((r) => loadPage(r)))
   await h.open('/pages/register/register' + query)
   return h
 }
@@ -231,7 +231,7 @@ describe('registration', () => {
 
   it('goes back to the login page it came from instead of opening another', async () => {
     const h = await createHarness()
-    await Promise.all(['pages/login/login', 'pages/register/register'].map((r) => pageLoader(r)?.()))
+    await Promise.all(['pages/login/login', 'pages/register/register'].map((r) => loadPage(r)))
     await h.open('/pages/login/login')
     await h.open('/pages/register/register')
     await h.tap('.reg-login-link')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../tests/harness'
 import { held, PATHS, shop, texts } from '@/pages/order/testing'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 import { planQuery, type VipPlan } from './plans'
 
 const PLANS = '/system/api/vip/set/list'
@@ -13,7 +13,7 @@ const LIST = [
 
 async function centre(o: { plans?: unknown; storage?: Record<string, unknown> } = {}) {
   const h = await shop({ storage: o.storage, gateway: (on) => on('POST', PLANS, o.plans ?? ok({ list: LIST })) })
-  await Promise.all(['vip/vip', 'order_vip/order'].map((r) => pageLoader('pages/' + r)?.()))
+  await Promise.all(['vip/vip', 'order_vip/order'].map((r) => loadPage('pages/' + r)))
   await h.open('/pages/vip/vip')
   return h
 }
@@ -109,7 +109,7 @@ describe('the membership checkout reads its plan from the address', () => {
     ['a list price that is no number', info({ ...plan, orgPrice: 'x' }), null, false],
   ])('%s', async (_, query, name, orderable) => {
     const h = await shop()
-    await pageLoader('pages/order_vip/order')?.()
+    await loadPage('pages/order_vip/order')
     await h.open('/pages/order_vip/order' + (query ? '?info=' + query : ''))
     expect(name ? texts(h, '.vip-order-name') : texts(h, '.vip-order-none')).toEqual(name ?? ['暂时没有数据'])
     expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(!orderable)

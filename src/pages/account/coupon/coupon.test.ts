@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, type Harness } from '../../../../tests/harness'
 import { shop, texts } from '@/pages/order/testing'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const MINE = '/activity/auth/act/coupon/user/page'
 const coupon = (i: number, fields: Record<string, unknown> = {}) => ({ couponPrice: 10, courseName: '课程' + i, endTime: '2027-01-31 23:59:59', statusId: 1, isUse: 0, courseId: 100 + i, courseCategory: 1, ...fields })
@@ -13,7 +13,7 @@ const pages = (all: unknown[]) => (req: { body: any }) => {
 
 async function mine(reply: unknown) {
   const h = await shop({ gateway: (on) => on('POST', MINE, reply) })
-  await pageLoader('pages/account/coupon/coupon')?.()
+  await loadPage('pages/account/coupon/coupon')
   await h.open('/pages/account/coupon/coupon')
   return h
 }

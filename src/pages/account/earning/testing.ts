@@ -1,6 +1,6 @@
 // Shared by the page tests of the earnings, withdrawal and bank-card pages.
 import { createHarness, ok, type Harness } from '../../../../tests/harness'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 export const PATHS = {
   card: '/user/auth/user/account/view',
@@ -32,8 +32,8 @@ export async function earner(o: { storage?: Record<string, unknown>; language?: 
     },
   })
   const routes = ['note/note', 'cashCount/cashCount', 'addCard/addCard', 'bindSuccess/bindSuccess', 'cardList/cardList', 'earningHistory/earningHistory', 'index/index']
-  await Promise.all(routes.map((r) => pageLoader('pages/account/' + r)?.()))
-  await pageLoader('pages/login/login')?.()
+  await Promise.all(routes.map((r) => loadPage('pages/account/' + r)))
+  await loadPage('pages/login/login')
   return h
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, type Harness } from '../../../../tests/harness'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 
 const SEARCH = '/pages/course/search/search'
 const RESULTS = 'pages/course/searchList/list'
@@ -11,7 +11,7 @@ const chips = (h: Harness) => [...h.el().querySelectorAll('.search-page__chip')]
 
 async function openSearch(storage: Record<string, unknown> = {}, query = '') {
   // the results page is opened from this one: its chunk is loaded before the clock is faked
-  await pageLoader(RESULTS)?.()
+  await loadPage(RESULTS)
   const h = await createHarness({ storage, gateway: (on) => on('POST', COURSES, ok({ list: [], totalPage: 0 })) })
   await h.open(SEARCH + query)
   return h
@@ -108,7 +108,7 @@ describe('the search page', () => {
   })
 
   it('speaks English', async () => {
-    await pageLoader(RESULTS)?.()
+    await loadPage(RESULTS)
     const h = await createHarness({ systemInfo: { language: 'en_US' }, storage: { searchHistory: [entry('vue')] } })
     await h.open(SEARCH)
     expect(h.text()).toContain('search history')

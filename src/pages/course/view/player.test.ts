@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN, RAW, type GatewayCall } from '@/platform/http'
-import { pageLoader } from '@/pages'
+import { loadPage } from '@/pages'
 import { held } from '../../account/earning/testing'
 import { SIGN, STREAM, USER, USER_VIEW, course, lesson, loginEnds, navigated, openCourse, page, reports, sign, startLesson, tapLesson, timeUpdate, videoEvent } from './testing'
 
@@ -375,7 +375,7 @@ describe('check-ins', () => {
   it('open the check-in page past each planned position; a passed check drops it, a failed one asks again', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     // the check-in page, loaded before it opens, so that it answers when closed
-    await pageLoader('pages/verifyFace/verifyFace')!()
+    await loadPage('pages/verifyFace/verifyFace')
     const h = await openCourse({ sign: planned(), course: course({ isSpeed: 1 }), chapters: [{ periodList: [lesson(1)] }] })
     await startLesson(h, 1)
     await videoEvent(h, 'play')

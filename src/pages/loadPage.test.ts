@@ -1,0 +1,51 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const Page = { name: 'SomePage', render: () => null }
+let tableLoads = 0
+let offline = false
+
+vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
+beforeEach(() => {
+  vi.resetModules()
+  tableLoads = 0
+  offline = false
+  vi.doMock('@/pages/table', () => {
+    tableLoads++
+    if (offline) throw new Error('chunk failed')
+    return { pages: { './course/list/list.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
+  })
+})
+const pages = () => import('@/pages')
+
+describe('loadPage', () => {
+  it('opens the home tab without the table of pages', async () => {
+    const { loadPage } = await pages()
+    expect((await loadPage('pages/index/index'))?.default).toMatchObject({ name: 'HomeStandIn' })
+    expect(tableLoads).toBe(0)
+  })
+
+  it.each([
+    ['a page', 'pages/course/list/list', Page],
+    ['a page outside the pages folder', 'components/codebtn/codebtn', Page],
+    ['a route whose page is not built', 'pages/course/nowhere/nowhere', undefined],
+  ])('looks %s up in the table', async (_, route, page) => {
+    const { loadPage } = await pages()
+    expect((await loadPage(route))?.default).toBe(page)
+  })
+
+  it('loads the table once for the warm-up and the pages after it', async () => {
+    const { loadPage, warmPageTable } = await pages()
+    warmPageTable()
+    await Promise.all([loadPage('pages/course/list/list'), loadPage('components/codebtn/codebtn')])
+    expect(tableLoads).toBe(1)
+  })
+
+  it('fails a page whose table does not come, and loads the table again for the next page', async () => {
+    const { loadPage, warmPageTable } = await pages()
+    offline = true
+    warmPageTable()
+    await expect(loadPage('pages/course/list/list')).rejects.toThrow()
+    offline = false
+    expect((await loadPage('pages/course/list/list'))?.default).toBe(Page)
+  })
+})
