@@ -10,6 +10,7 @@ import { listsRoutes } from './areas/lists'
 import { selfieRoutes } from './areas/selfie'
 import { socialRoutes } from './areas/social'
 import { courseRoutes } from './areas/course'
+import { libraryRoutes } from './areas/library'
 import { commerceRoutes } from './areas/commerce'
 import { examRoutes } from './areas/exam'
 import { examRecordsRoutes } from './areas/examRecords'
@@ -36,7 +37,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes, libraryRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {

@@ -19,7 +19,7 @@ import { chatHttp, isChatPath } from './chat/http'
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml', '.mp4': 'video/mp4',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t', '.webm': 'video/webm',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t', '.webm': 'video/webm', '.csv': 'text/csv; charset=utf-8',
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

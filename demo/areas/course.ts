@@ -33,6 +33,12 @@ function state(db: DemoDb): CourseState {
 const SIGN_KEY = randomBytes(16)
 export const signOf = (vid: string, ts: string) => createHmac('sha256', SIGN_KEY).update(vid + ':' + ts).digest('hex')
 
+/** A fresh play sign of the demo clip, for other areas whose lessons play it (the live playbacks). */
+export function clipSign(): { vid: string; ts: string; sign: string } {
+  const ts = String(Date.now())
+  return { vid: CLIP_VID, ts, sign: signOf(CLIP_VID, ts) }
+}
+
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
   !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))
 const reportOf = (db: DemoDb, user: DemoUser, id: number) => state(db).reports.get(user.userNo)?.get(id)

@@ -35,11 +35,12 @@ export function createBrowserPlatform(o: {
   /** the video vendor's resolver address */
   videoResolverUrl: string
 }): Platform & { nav: ReturnType<typeof createBrowserNavigation> } {
+  const storage = createBrowserStorage()
   // services the first screen does not need come in their own chunks, on first use
   return {
     nav: createBrowserNavigation(o.routes),
     tabBar: createTabBar(o.tabBar),
-    storage: createBrowserStorage(),
+    storage,
     http: createBrowserHttp(),
     ui: createBrowserUi(),
     system: createBrowserSystem(),
@@ -58,5 +59,9 @@ export function createBrowserPlatform(o: {
     viewport: createBrowserViewport(),
     files: lazyService(() => import('./files').then((m) => m.createBrowserFiles()), whenIdle),
     payment: createBrowserPayment(o.payFrameHosts, o.payProviderHosts),
+    // the app's language choice, for the failure text
+    liveRoom: lazyService(() =>
+      import('./liveRoom').then((m) => m.createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? ''))),
+    ),
   }
 }

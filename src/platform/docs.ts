@@ -1,4 +1,4 @@
-import { getLocalFile } from './localFiles'
+import { getLocalFile, registerLocalFile } from './localFiles'
 import { createBrowserDocuments } from './documents'
 
 /** A chosen picture's information. */
@@ -18,7 +18,27 @@ export interface DocsService {
   saveFile(tempPath: string, name?: string): Promise<string>
   /** Opens a file with the system's document viewer; rejects when it cannot. */
   openDocument(path: string): Promise<void>
+  /** A kept file is still there. */
+  fileExists(path: string): Promise<boolean>
+  /** Opens a kept file when its name is of a document type (PDF, office, text); rejects for any other type. */
+  openFile(path: string): Promise<void>
 }
+
+/** Document types by extension, with the type a kept file of that name is opened as. */
+const DOCUMENTS: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  csv: 'text/csv',
+  txt: 'text/plain',
+}
+
+/** The type a file of this name opens as, when it is a document. */
+export const documentType = (name: string): string | undefined => DOCUMENTS[/\.(\w+)$/.exec(name)?.[1]?.toLowerCase() ?? '']
 
 const typeName = (mime: string | undefined) => (mime?.startsWith('image/') ? mime.slice(6).replace('svg+xml', 'svg') : '')
 
@@ -48,6 +68,9 @@ export function createBrowserDocs(): DocsService {
     },
     async saveFile(tempPath, name) {
       if (!openable(tempPath)) throw new Error('saveFile:fail')
+      // the kept file knows its name, so it can later be opened by its type
+      const blob = getLocalFile(tempPath)
+      if (blob && name) registerLocalFile(new File([blob], name, { type: blob.type }), tempPath)
       download(tempPath, name)
       return tempPath
     },
@@ -58,6 +81,17 @@ export function createBrowserDocs(): DocsService {
       if (/^blob:/i.test(path)) return download(path)
       if (!(await webDocuments.openDocument(path))) throw new Error('openDocument:fail')
     },
+    // a browser keeps downloaded files only while the app runs
+    fileExists: async (path) => !!getLocalFile(path),
+    async openFile(path) {
+      const file = getLocalFile(path)
+      const type = file instanceof File ? documentType(file.name) : undefined
+      if (!file || !type) throw new Error('openFile:fail')
+      // typed by its name, never by what the server said: nothing of it is rendered as a page of the app
+      const url = URL.createObjectURL(new Blob([file], { type }))
+      window.open(url, '_blank', 'noopener')
+      setTimeout(() => URL.revokeObjectURL(url), 60000)
+    },
   }
 }
 
@@ -66,6 +100,8 @@ export interface MemoryDocs extends DocsService {
   images: Record<string, Partial<ImageInfo>>
   saved: string[]
   opened: string[]
+  /** kept files that are gone since */
+  gone: Set<string>
   /** the next saves fail */
   failSaves: boolean
 }
@@ -75,6 +111,7 @@ export function createMemoryDocs(): MemoryDocs {
     images: {},
     saved: [],
     opened: [],
+    gone: new Set(),
     failSaves: false,
     async imageInfo(path) {
       const ext = /\.(\w+)$/.exec(path)?.[1]?.toLowerCase() ?? ''
@@ -86,6 +123,11 @@ export function createMemoryDocs(): MemoryDocs {
       return 'saved://' + tempPath
     },
     async openDocument(path) {
+      d.opened.push(path)
+    },
+    fileExists: async (path) => path.startsWith('saved://') && d.saved.includes(path.slice(8)) && !d.gone.has(path),
+    async openFile(path) {
+      if (!documentType(path) || d.gone.has(path)) throw new Error('openFile:fail')
       d.opened.push(path)
     },
   }

@@ -20,6 +20,7 @@ import type { ViewportService } from './viewport'
 import type { FilesService } from './files'
 import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
+import type { LiveRoomService } from './liveRoom'
 
 export interface Platform {
   nav: NavigationCore
@@ -43,6 +44,7 @@ export interface Platform {
   files: FilesService
   payment: PaymentService
   docs: DocsService
+  liveRoom: LiveRoomService
 }
 
 let current: Platform | null = null
@@ -87,6 +89,7 @@ export const viewport = service('viewport')
 export const files = service('files')
 export const payment = service('payment')
 export const docs = service('docs')
+export const liveRoom = service('liveRoom')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

@@ -21,6 +21,7 @@ import { createMemoryViewport, type MemoryViewport } from './viewport'
 import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
+import { createMemoryLiveRoom, type MemoryLiveRoom } from './liveRoom'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -43,6 +44,7 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles
   payment: MemoryPayment
   docs: MemoryDocs
+  liveRoom: MemoryLiveRoom
 }
 
 export interface MemoryPlatformOptions {
@@ -77,5 +79,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     files: createMemoryFiles(),
     payment: createMemoryPayment(),
     docs: createMemoryDocs(),
+    liveRoom: createMemoryLiveRoom(),
   }
 }
