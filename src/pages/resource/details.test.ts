@@ -124,6 +124,14 @@ describe('resource details', () => {
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
 
+  it('a guest who leaves the page within those 2 s is not sent to the login page', async () => {
+    const h = await openDetails({ user: false })
+    await tapFile(h, '规范全文')
+    await h.p.nav.navigateBack()
+    await h.settle(2000)
+    expect(h.routes()).not.toContain('pages/login/login')
+  })
+
   it('buying: as a guest the course is fetched again after the login; bought or off sale says so', async () => {
     const h = await openDetails({ user: false, course: ok(resource({ isPay: 0 })) })
     await h.tap('.resource-details__buy button')

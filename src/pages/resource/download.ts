@@ -53,12 +53,17 @@ export function openFie(path: string): Promise<void> {
 }
 
 /** A tap on a file's download control. */
-export async function downloadFile(course: { isFree?: unknown; isPay?: unknown }, lesson: ResourceLesson): Promise<void> {
+export async function downloadFile(
+  course: { isFree?: unknown; isPay?: unknown },
+  lesson: ResourceLesson,
+  /** the page's own timer, so the login gate does not open after the page has gone */
+  later: (fn: () => void, ms: number) => unknown,
+): Promise<void> {
   const map = fileMap()
   if (!isLogin()) {
     say('vip.loginDown')
     // the user taps again once signed in
-    setTimeout(() => login(), 2000)
+    later(() => login(), 2000)
     return
   }
   if (!truthy(course.isFree) && !truthy(course.isPay)) return say('vip.PleaseBuyBeforeDownload')
