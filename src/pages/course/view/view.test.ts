@@ -50,6 +50,17 @@ describe('course page: what it loads', () => {
     expect(h.p.ui.loading.shown).toBe(false)
   })
 
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['garbage', ok('garbage')],
+  ])('a course load that failed (%s) offers to try again, and the retry brings the course', async (_, first) => {
+    let replies = 0
+    const h = await openCourse({ gateway: (on) => on('POST', USER_VIEW, () => (replies++ === 0 ? first : ok({ id: 101, courseName: '再来一次', lecturer: {}, isPutaway: 1 }))) })
+    await h.tap('.load-failed-retry')
+    expect(h.el().querySelector('.course-head-name')?.textContent).toBe('再来一次')
+    expect(h.q('.load-failed')).toBeNull()
+  })
+
   it('without the syllabus switch: no syllabus tab, the introduction shows, no lesson can be chosen', async () => {
     const h = await openCourse({ gateway: (on) => on('POST', '/system/api/website/get', ok({ ...site, isShowVideo: 0 })) })
     const tabs = [...h.el().querySelectorAll('.course-view-tab')].map((t) => t.textContent?.trim())
