@@ -99,6 +99,22 @@ describe('live page', () => {
     expect(h.calls(CHAPTERS)).toHaveLength(1)
   })
 
+  it('a course that did not come offers to try again, and the retry brings it', async () => {
+    let replies = 0
+    const h = await createHarness({
+      storage: { isMinappAudit: true, userToken: 'tk', userInfo: USER },
+      gateway: (on) => {
+        on('POST', USER_VIEW, () => (replies++ === 0 ? fail(500, '服务繁忙') : ok(course())))
+        on('POST', CHAPTERS, ok({ list: [], pageCurrent: 1, totalPage: 0 }))
+      },
+    })
+    await h.open(PAGE + '?id=105')
+    await h.tap('.load-failed-retry')
+    expect(h.calls(USER_VIEW)).toHaveLength(2)
+    expect(h.q('.load-failed')).toBeNull()
+    expect(h.q('.live-page__intro img')).not.toBeNull()
+  })
+
   it('entering a running live: the vendor account, then the channel of the lesson, and the vendor answer as a toast', async () => {
     const h = await openLive({ course: course({ isPay: 1 }) })
     await tapPanel(h, '第一讲')
