@@ -62,6 +62,14 @@ describe('resource details', () => {
     expect(h.el().querySelectorAll('.resource-file')).toHaveLength(3)
   })
 
+  it('a course that did not come offers to try again, and the retry brings it', async () => {
+    let replies = 0
+    const h = await openDetails({ course: () => (replies++ === 0 ? fail(500, 'down') : ok(resource())) })
+    await h.tap('.load-failed-retry')
+    expect(h.q('.load-failed')).toBeNull()
+    expect(replies).toBe(2)
+  })
+
   it('a failed course request still shows the page with its files', async () => {
     const h = await openDetails({ course: fail(500, 'down') })
     expect(h.q('.resource-details--hidden')).toBeNull()
