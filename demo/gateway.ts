@@ -19,6 +19,9 @@ import { courseListRoutes } from './areas/courseList'
 import { chatRoutes } from './areas/chat'
 import { discoveryRoutes } from './areas/discovery'
 import { offersRoutes } from './areas/offers'
+import { gradeListRoutes } from './areas/gradeList'
+import { gradeViewRoutes } from './areas/gradeView'
+import { gradeMembersRoutes } from './areas/gradeMembers'
 
 export interface DemoRequest {
   method: string
@@ -37,7 +40,7 @@ export type Routes = Record<string, Handler>
 export const ok = (data: unknown = null, msg = ''): Reply => ({ code: 200, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Reply => ({ code, msg, data })
 
-const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes, libraryRoutes]
+const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes, libraryRoutes, gradeListRoutes, gradeViewRoutes, gradeMembersRoutes]
 
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {
