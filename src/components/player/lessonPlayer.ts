@@ -13,6 +13,7 @@ import { sanitizeHtml } from '@/utils/sanitize'
 import { isProfileIncomplete, type UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { studyReport } from './studyReport'
+import { fetchableFile, keepLessonFile } from './lessonFile'
 import { lessonGate, nextLesson, noteHasContent, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
 
 type Timer = ReturnType<typeof setTimeout> | null
@@ -125,8 +126,23 @@ export function lessonPlayer(mode: PlayerMode) {
         this.videoPeriodId = lesson.id
         ;(this.$el as HTMLElement | null)?.scrollIntoView?.({ block: 'start' })
         this.nowId = lesson.id
-        this.wxGetVideo(sign.vid ?? '', sign, lesson)
         if (mode.keepsVideoArea) this.h5Video = true
+        if (mode.fileLessons && type === 7 && sign.ossUrl) return this.fileThenVideo(lesson, sign)
+        this.wxGetVideo(sign.vid ?? '', sign, lesson)
+      },
+      /** A lesson with a file: the file is kept first (not opened), then its video plays. */
+      fileThenVideo(lesson: Period, sign: CourseSign) {
+        const seq = ++this.videoSeq
+        const play = () => {
+          // another lesson chosen meanwhile, or the page gone: this one does not start
+          if (seq === this.videoSeq && !this.playerClosed) this.wxGetVideo(sign.vid ?? '', sign, lesson)
+        }
+        if (!fetchableFile(sign.ossUrl)) return play()
+        void keepLessonFile(sign.ossUrl).then((kept) => {
+          if (this.playerClosed) return
+          this.toastNone(kept ? 'grade.DownloadSuccessful' : 'chat.DownloadFail')
+          play()
+        })
       },
       wxGetVideo(vid: string, sign: CourseSign, _lesson: Period) {
         this.videoContext?.pause()
