@@ -97,6 +97,8 @@ export const gradePage = defineComponent({
     },
     showGrade(grade: Grade) {
       this.gradeInfo = grade
+      // the introduction and the tabs have changed
+      this.measure()
       this.clearTimer(this.courseTimer)
       this.courseTimer = this.setTimer(() => {
         this.courseTimer = null
@@ -119,7 +121,9 @@ export const gradePage = defineComponent({
       this.courseFailed = false
       const current = () => seq === this.courseSeq && !this.pageClosed
       const failed = () => {
-        if (current()) this.courseFailed = true
+        if (!current()) return
+        this.courseFailed = true
+        this.measure()
       }
       const signedMember = !!storage.get('userInfo') && this.member
       ;(signedMember ? getGradeCourse : unLoginGetCourse)({ gradeId: this.params.id }).then((page) => {
@@ -142,6 +146,7 @@ export const gradePage = defineComponent({
     },
     retryCourse() {
       this.getCourse()
+      this.measure()
     },
     /**
      * The class course's chapters: a member's list itself, or a page whose `list` holds them. With a
@@ -162,7 +167,10 @@ export const gradePage = defineComponent({
       )
     },
     measureLater() {
-      this.setTimer(() => (this as unknown as { setSwiperHeight(n?: number): void }).setSwiperHeight(this.current_tab), HEIGHT_DELAY_MS)
+      this.setTimer(() => this.measure(), HEIGHT_DELAY_MS)
+    },
+    measure() {
+      ;(this as unknown as { setSwiperHeight(n?: number): void }).setSwiperHeight(this.current_tab)
     },
 
     // ---- buying and joining ----
