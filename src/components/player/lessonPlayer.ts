@@ -26,6 +26,22 @@ export const TEXT_KEY = 'periodConetnt:'
 const SEEK_MS = 300
 const PLAY_MS = 300
 
+/** What the host's `PlayerVideo` is given. */
+export interface VideoBindings {
+  src: string
+  poster?: string
+  showSpeed: boolean
+  open: boolean
+  rate: number
+  onPlay: () => void
+  onPause: () => void
+  onTimeupdate: (t: VideoTime) => void
+  onEnded: () => void
+  onError: () => void
+  onToggleSpeed: () => void
+  onSpeed: (rate: number) => void
+}
+
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export function lessonPlayer(mode: PlayerMode) {
@@ -55,6 +71,25 @@ export function lessonPlayer(mode: PlayerMode) {
         /** the latest address asked for; a late answer for an earlier lesson is dropped */
         videoSeq: 0,
       }
+    },
+    computed: {
+      /** The video element's properties and events, bound by the host as `v-bind="videoBindings"`. */
+      videoBindings(): VideoBindings {
+        return {
+          src: this.videoSrc,
+          poster: mode.course(this).courseImg ? String(mode.course(this).courseImg) : undefined,
+          showSpeed: this.playstatu && this.isShowBei,
+          open: this.showjs,
+          rate: this.bei,
+          onPlay: this.isPlay,
+          onPause: this.pausevideo,
+          onTimeupdate: this.videoTimeUpdate,
+          onEnded: this.nextVideo,
+          onError: this.videoError,
+          onToggleSpeed: this.showbei,
+          onSpeed: this.jiasu,
+        }
+      },
     },
     methods: {
       toastNone(key: string, duration?: number) {
