@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { ok, site } from '../../../tests/harness'
-import { SIGN, USER, lesson, openGrade, row, rows, stamp, tapLesson } from '@/pages/grade/view/testing'
+import { AUTH_CHAPTERS, SIGN, USER, USER_VIEW, grade, lesson, openGrade, row, rows, stamp, tapLesson } from '@/pages/grade/view/testing'
 
 const one = (more: Record<string, unknown>) => [{ chapterName: '第一单元', periodList: [lesson(1, more)] }]
 const live = (h: Awaited<ReturnType<typeof openGrade>>) => row(h, 1).querySelector('.lesson-row-live')?.textContent?.trim() ?? null
 
 describe('the class lesson list', () => {
-  it('a guest tapping a row gets the login modal, whose confirm opens the login page', async () => {
+  it('a guest tapping a row gets the login modal, whose confirm opens the login page; signed in there, the class shows as that user', async () => {
     const h = await openGrade({ user: null })
     await tapLesson(h, 1)
     expect(h.p.ui.open[0]).toMatchObject({ title: '提示', content: '请先登录！' })
     await h.answerModal(true)
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect(h.calls(SIGN)).toHaveLength(0)
+    h.on('POST', USER_VIEW, ok(grade()))
+    h.p.storage.set('userToken', 'tk')
+    h.p.storage.set('userInfo', USER)
+    h.p.bus.emit('_userLogin', USER)
+    await h.settle(500)
+    expect(h.calls(USER_VIEW)).toHaveLength(1)
+    expect(h.calls(AUTH_CHAPTERS)).toHaveLength(1)
   })
 
   it('a guest tapping the description gets the profile modal instead', async () => {

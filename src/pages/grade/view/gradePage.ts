@@ -5,7 +5,7 @@ import { nav, storage, ui } from '@/platform'
 import { getGradeInfo as guestGradeInfo, gradeView, getGradeCourse, unLoginGetCourse, joinGrade as joinRequest, type Grade } from '@/api/grade'
 import { chapterAuthList, chapterList as guestChapterList } from '@/api/course'
 import { addCar } from '@/api/cart'
-import { getUserInfo, login, LOGIN_PAGE } from '@/utils/auth'
+import { getUserInfo, login } from '@/utils/auth'
 import { busyGuard } from '@/utils/busy'
 import { setUserInfo } from '@/utils/liveRoom'
 import { decodeQuery } from '@/utils/query'
@@ -177,7 +177,7 @@ export const gradePage = defineComponent({
     joinGrade() {
       if (!storage.get('userInfo')) {
         ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('course.pleaselogin') }).then((r) => {
-          if (r.confirm && !this.pageClosed) void nav.navigateTo(LOGIN_PAGE)
+          if (r.confirm && !this.pageClosed) login(() => this.afterLogin())
         })
         return
       }
@@ -207,12 +207,7 @@ export const gradePage = defineComponent({
     },
     buyCourse() {
       if (!storage.get('userInfo')) {
-        login((user: UserInfo) => {
-          // a login that ends after the page went reloads nothing
-          if (this.pageClosed) return
-          this.userInfo = user
-          this.getGradeInfo()
-        })
+        login(() => this.afterLogin())
         return
       }
       const id = this.gradeInfo.id ?? this.params.id
@@ -221,6 +216,12 @@ export const gradePage = defineComponent({
         this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
         ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
       })
+    },
+    /** Signed in from this page: the class as that user sees it; a login that ends after the page went reloads nothing. */
+    afterLogin() {
+      if (this.pageClosed) return
+      this.userInfo = storage.get<UserInfo>('userInfo') ?? null
+      this.getGradeInfo()
     },
     toCar() {
       void nav.navigateTo(CART_PAGE)
