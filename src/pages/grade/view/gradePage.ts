@@ -1,26 +1,19 @@
-// The class page's own state and loads: the class record, the class course and its chapters, the free
-// join and the cart. Timers and the reload after a login end with the page.
+// The class page's own state and loads: the class record, the class course and its chapters. Timers end
+// with the page.
 import { defineComponent } from 'vue'
 import { nav, storage, ui } from '@/platform'
-import { getGradeInfo as guestGradeInfo, gradeView, getGradeCourse, unLoginGetCourse, joinGrade as joinRequest, type Grade } from '@/api/grade'
+import { getGradeInfo as guestGradeInfo, gradeView, getGradeCourse, unLoginGetCourse, type Grade } from '@/api/grade'
 import { chapterAuthList, chapterList as guestChapterList } from '@/api/course'
-import { addCar } from '@/api/cart'
-import { getUserInfo, login } from '@/utils/auth'
-import { busyGuard } from '@/utils/busy'
 import { setUserInfo } from '@/utils/liveRoom'
 import { decodeQuery } from '@/utils/query'
 import type { UserInfo } from '@/utils/types'
-import { IMInit } from '@/static/js/im'
-import { useImStore } from '@/store/modules/im'
 import { chaptersOf, type Chapter } from '@/components/player/steps'
 import type { PlayerCourse } from '@/components/player/mode'
 
 type Timer = ReturnType<typeof setTimeout> | null
 
 const COURSE_DELAY_MS = 500
-const JOIN_DELAY_MS = 600
 const HEIGHT_DELAY_MS = 500
-const CART_PAGE = '/pages/car/car'
 
 /** A flag of the gateway: 1, "1" or true. */
 const on = (v: unknown) => v === true || Number(v) === 1
@@ -45,8 +38,6 @@ export const gradePage = defineComponent({
       gradeSeq: 0,
       courseSeq: 0,
       courseTimer: null as Timer,
-      joinTimer: null as Timer,
-      joinBusy: busyGuard(),
       pageClosed: false,
     }
   },
@@ -65,8 +56,6 @@ export const gradePage = defineComponent({
   onUnload() {
     this.pageClosed = true
     this.clearTimer(this.courseTimer)
-    this.clearTimer(this.joinTimer)
-    this.joinBusy.release()
     ;(this as unknown as { stopPlayer(): void }).stopPlayer()
   },
   methods: {
@@ -173,58 +162,5 @@ export const gradePage = defineComponent({
       ;(this as unknown as { setSwiperHeight(n?: number): void }).setSwiperHeight(this.current_tab)
     },
 
-    // ---- buying and joining ----
-    joinGrade() {
-      if (!storage.get('userInfo')) {
-        ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('course.pleaselogin') }).then((r) => {
-          if (r.confirm && !this.pageClosed) login(() => this.afterLogin())
-        })
-        return
-      }
-      // one join at a time, from the question on: a second tap asks nothing and sends nothing
-      if (!this.joinBusy.hold()) return
-      ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('grade.youjoinclassTips') }).then((r) => {
-        if (!r.confirm || this.pageClosed) return this.joinBusy.release()
-        joinRequest({ gradeId: this.params.id }).then(
-          (data) => {
-            if (this.pageClosed) return
-            if (data === null || data === undefined || data === '') return this.joinBusy.release()
-            this.joined()
-          },
-          () => this.joinBusy.release(),
-        )
-      })
-    },
-    joined() {
-      ui.toast({ title: this.$t('grade.JoinClassSuccess'), icon: 'success' })
-      void getUserInfo().then(() => IMInit((webIM) => useImStore().initWebIM(webIM)))
-      this.joinTimer = this.setTimer(() => {
-        this.joinTimer = null
-        this.gradeInfo = { ...this.gradeInfo, isBuy: true }
-        this.joinBusy.release()
-        this.getCourse()
-      }, JOIN_DELAY_MS)
-    },
-    buyCourse() {
-      if (!storage.get('userInfo')) {
-        login(() => this.afterLogin())
-        return
-      }
-      const id = this.gradeInfo.id ?? this.params.id
-      addCar({ buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] }, () => {
-        if (this.pageClosed) return
-        this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
-        ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
-      })
-    },
-    /** Signed in from this page: the class as that user sees it; a login that ends after the page went reloads nothing. */
-    afterLogin() {
-      if (this.pageClosed) return
-      this.userInfo = storage.get<UserInfo>('userInfo') ?? null
-      this.getGradeInfo()
-    },
-    toCar() {
-      void nav.navigateTo(CART_PAGE)
-    },
   },
 })
