@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, site } from '../../../tests/harness'
-import { AUTH_CHAPTERS, SIGN, USER, USER_VIEW, grade, lesson, openGrade, row, rows, stamp, tapLesson } from '@/pages/grade/view/testing'
+import { AUTH_CHAPTERS, SIGN, USER, USER_VIEW, lesson, loginEnds, openGrade, row, rows, stamp, tapLesson } from '@/pages/grade/view/testing'
 
 const one = (more: Record<string, unknown>) => [{ chapterName: '第一单元', periodList: [lesson(1, more)] }]
 const live = (h: Awaited<ReturnType<typeof openGrade>>) => row(h, 1).querySelector('.lesson-row-live')?.textContent?.trim() ?? null
@@ -13,11 +13,7 @@ describe('the class lesson list', () => {
     await h.answerModal(true)
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect(h.calls(SIGN)).toHaveLength(0)
-    h.on('POST', USER_VIEW, ok(grade()))
-    h.p.storage.set('userToken', 'tk')
-    h.p.storage.set('userInfo', USER)
-    h.p.bus.emit('_userLogin', USER)
-    await h.settle(500)
+    await loginEnds(h)
     expect(h.calls(USER_VIEW)).toHaveLength(1)
     expect(h.calls(AUTH_CHAPTERS)).toHaveLength(1)
   })

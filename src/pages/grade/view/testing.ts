@@ -125,6 +125,15 @@ export async function timeUpdate(h: Harness, currentTime: number, duration = 60)
   await h.settle()
 }
 
+/** The learner logs in on the login page that has opened (as a member of the class), and the class has 500 ms to load its course. */
+export async function loginEnds(h: Harness) {
+  h.on('POST', USER_VIEW, ok(grade()))
+  h.p.storage.set('userToken', 'tk')
+  h.p.storage.set('userInfo', USER)
+  h.p.bus.emit('_userLogin', USER)
+  await h.settle(500)
+}
+
 /** A local gateway date-time text, minutes away from the (fake) clock. */
 export function stamp(minutesFromNow: number): string {
   const d = new Date(Date.now() + minutesFromNow * 60000)

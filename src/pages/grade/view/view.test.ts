@@ -3,8 +3,8 @@ import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { held } from '../../account/earning/testing'
 import {
-  AUTH_CHAPTERS, CART_SAVE, CHAPTERS, GUEST_COURSES, GUEST_VIEW, JOIN, MEMBER_COURSES, MEMBER_LISTS, PAGE, USER, USER_RECORD, USER_VIEW,
-  buyButton, grade, openGrade, page, rows, tabs,
+  AUTH_CHAPTERS, CART_SAVE, CHAPTERS, GUEST_COURSES, GUEST_VIEW, JOIN, MEMBER_COURSES, MEMBER_LISTS, PAGE, USER_RECORD, USER_VIEW,
+  buyButton, grade, loginEnds, openGrade, page, rows, tabs,
 } from './testing'
 
 const GUEST_TABS = ['班级简介', '班级课程']
@@ -150,11 +150,7 @@ describe('the price and the buy panel', () => {
     await h.tap('.grade-buy-btn')
     expect(h.routes().at(-1)).toBe('pages/login/login')
     expect(h.calls(CART_SAVE)).toHaveLength(0)
-    h.on('POST', USER_VIEW, ok(grade()))
-    h.p.storage.set('userToken', 'tk')
-    h.p.storage.set('userInfo', USER)
-    h.p.bus.emit('_userLogin', USER)
-    await h.settle(500)
+    await loginEnds(h)
     expect(h.calls(USER_VIEW)).toHaveLength(1)
     expect(h.calls(MEMBER_COURSES)).toHaveLength(1)
   })
@@ -164,9 +160,7 @@ describe('the price and the buy panel', () => {
     await h.tap('.grade-buy-btn')
     await h.p.nav.navigateBack(2)
     await h.settle()
-    h.p.storage.set('userToken', 'tk')
-    h.p.storage.set('userInfo', USER)
-    h.p.bus.emit('_userLogin', USER)
+    await loginEnds(h)
     await h.settle(1000)
     expect(h.calls(USER_VIEW)).toHaveLength(0)
   })
