@@ -45,3 +45,14 @@ test('a guest sees the public class with its lessons and is asked to log in at a
   await expect(page.locator('.van-dialog')).toContainText('Please log in first!')
   expect(errors).toEqual([])
 })
+
+test('a class that takes no more learners is refused to a signed-in learner, who is taken back', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/', await member(request))
+  await expect(page.locator('.page-host:visible')).toHaveCount(1)
+  await page.evaluate(() => (location.hash = '#/pages/grade/view/view?id=307'))
+  await expect(page.locator('.van-dialog')).toContainText('该班级不允许报名')
+  await page.locator('.van-dialog__confirm').click()
+  await expect.poll(() => new URL(page.url()).hash).not.toContain('pages/grade/view/view')
+  expect(errors).toEqual([])
+})
