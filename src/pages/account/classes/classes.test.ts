@@ -66,6 +66,7 @@ describe('my classes', () => {
       throw NETWORK_DOWN
     }],
     ['a page of HTML', () => ({ [RAW]: '<html>502</html>' })],
+    ['an answer that is no page', () => ok({ list: 'nope' })],
   ])('after %s it offers to load again instead of "no class"', async (_, reply) => {
     let answer: () => unknown = reply
     const h = await harness((on) => on('POST', MINE, () => answer()))

@@ -207,6 +207,14 @@ describe('class tab', () => {
     expect(names(h)).toHaveLength(25)
   })
 
+  it.each([
+    ['a text', ok('zzz')],
+    ['a list that is none', ok({ list: {}, pageCurrent: 1, totalPage: 1 })],
+  ])('an answer that is %s is a failed page, not an empty list', async (_, reply) => {
+    const h = await openTab({ gateway: (on) => on('POST', LIST, reply) })
+    expect(h.q('.load-failed')).not.toBeNull()
+  })
+
   it('a failed tree leaves column 1 with "all", and asks again when told', async () => {
     let tree: unknown = fail(500, 'busy')
     const h = await openTab({ gateway: (on) => on('POST', TREE, () => tree) })
