@@ -43,6 +43,7 @@ test('the class tab filters by category and price and opens a class', async ({ p
   await names(page).first().click()
   await expectRoute(page, 'pages/grade/view/view')
   expect(new URL(page.url()).hash).toBe('#/pages/grade/view/view?id=306')
+  await expect(host(page).locator('.grade-head-name')).toHaveText('Vue 入门班')
   expect(errors).toEqual([])
 })
 
