@@ -56,3 +56,23 @@ test('a class that takes no more learners is refused to a signed-in learner, who
   await expect.poll(() => new URL(page.url()).hash).not.toContain('pages/grade/view/view')
   expect(errors).toEqual([])
 })
+
+test('a learner joins a free class: the member tabs appear and its lessons play', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
+  const { token, userNo } = made.data as { token: string; userNo: string }
+  await openApp(page, '/#/pages/grade/view/view?id=302', { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } })
+  await expect(page.locator('.grade-head-price')).toHaveText('免费')
+  await expect(page.locator('.grade-tab')).toHaveCount(2)
+  await page.getByRole('button', { name: '加入班级' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('确认加入该班级?')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('加入班级成功')).toBeVisible()
+  await expect(page.locator('.grade-tab')).toHaveCount(6)
+  await expect(page.locator('.grade-buy')).toHaveCount(0)
+  const signed = page.waitForRequest((r) => r.url().endsWith(SIGN))
+  await page.getByText('1.2 学习方法（音频）').click()
+  expect((await signed).postDataJSON()).toEqual({ gradeId: '302', periodId: 930201 })
+  await expect(page.locator('video')).toHaveAttribute('src', /lesson\.webm$/)
+  expect(errors).toEqual([])
+})

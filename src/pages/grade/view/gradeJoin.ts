@@ -47,7 +47,10 @@ export const gradeJoin = defineComponent({
     },
     joined() {
       ui.toast({ title: this.$t('grade.JoinClassSuccess'), icon: 'success' })
-      void getUserInfo().then(() => IMInit((webIM) => useImStore().initWebIM(webIM)))
+      // the fresh record says whether the learner now chats (a class has a group); as at login, only chat users connect
+      void getUserInfo().then((user) => {
+        if (user?.isImUser) IMInit((webIM) => useImStore().initWebIM(webIM))
+      })
       // the page's own timer: gone with the page
       this.joinTimer = this.setTimer(() => {
         this.joinTimer = null

@@ -3,7 +3,7 @@ import { fail, ok } from '../../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { held } from '../../account/earning/testing'
 import {
-  AUTH_CHAPTERS, CART_SAVE, CHAPTERS, GUEST_COURSES, GUEST_VIEW, JOIN, MEMBER_COURSES, MEMBER_LISTS, PAGE, USER_RECORD, USER_VIEW,
+  AUTH_CHAPTERS, CART_SAVE, CHAPTERS, GUEST_COURSES, GUEST_VIEW, JOIN, MEMBER_COURSES, MEMBER_LISTS, PAGE, USER, USER_RECORD, USER_VIEW,
   buyButton, grade, loginEnds, openGrade, page, rows, tabs,
 } from './testing'
 
@@ -195,6 +195,20 @@ describe('joining a free class', () => {
     expect(h.q('.grade-buy')).toBeNull()
     expect(h.calls(MEMBER_COURSES)).toHaveLength(1)
     expect(h.calls(AUTH_CHAPTERS)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a chat user: the chat connection starts', 1, 1],
+    ['not a chat user: no connection', 0, 0],
+  ])('after a join the user record is fetched again; %s', async (_, isImUser, connections) => {
+    const h = await openGrade({
+      grade: free(),
+      gateway: (on) => (on('POST', JOIN, ok('ok')), on('POST', USER_RECORD, ok({ ...USER, isImUser, imappKey: 'k#app', websocketUrl: 'ws://im.example' }))),
+    })
+    await h.tap('.grade-buy-btn')
+    await h.answerModal(true)
+    expect(h.p.storage.get<{ isImUser?: number }>('userInfo')?.isImUser).toBe(isImUser)
+    expect(h.p.chat.connections).toHaveLength(connections)
   })
 
   it('a double tap asks once and joins once', async () => {
