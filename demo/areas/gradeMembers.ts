@@ -184,9 +184,9 @@ const annoView = (req: DemoRequest, a: Announcement) => ({
 function homeworkView(req: DemoRequest, h: Homework) {
   return {
     id: h.id, homeworkName: say(req, h.name), homeworkContent: say(req, h.content), gmtCreate: stamp(h.at),
-    examEndTime: h.deadline ? stamp(h.deadline) : undefined,
-    homeworkAnnex: h.annex ? `http://${req.headers.host ?? '127.0.0.1'}${h.annex}` : undefined,
-    examNum: h.attempts,
+    ...(h.deadline ? { examEndTime: stamp(h.deadline) } : {}),
+    ...(h.annex ? { homeworkAnnex: `http://${req.headers.host ?? '127.0.0.1'}${h.annex}` } : {}),
+    ...(h.attempts ? { examNum: h.attempts } : {}),
     examList: h.papers,
   }
 }
