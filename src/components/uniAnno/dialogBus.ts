@@ -1,15 +1,13 @@
 // The class lists hand a fetched record to the dialog of their page over the app's bus. Two class pages
 // may be in the stack, each with its dialog listening: the sender names its page, and only the dialog
 // of that page opens.
+import { defineComponent } from 'vue'
 import { bus, nav } from '@/platform'
 import type { PageHostContext } from '@/platform/navigation'
 
-/** What a list or dialog injects: the page it sits on (absent outside a page). */
-export const pageHostInject = { pageHost: { default: null } }
-
 type Owned = { pageHost?: unknown }
 
-/** The id of the page the component sits on, or null. */
+/** The id of the page the component sits on, or null outside a page. */
 const pageOf = (vm: Owned): number | null => (vm.pageHost as PageHostContext | null | undefined)?.entry.id ?? null
 
 /** Sends a record to the dialog of the sender's page. */
@@ -29,4 +27,24 @@ export function listenForDialog(event: string, vm: Owned, show: (record: unknown
   }
   bus.on(event, fn)
   return () => bus.off(event, fn)
+}
+
+const listening = new WeakMap<object, () => void>()
+
+/** A dialog that shows the record last sent to its page (`info`) until a tap beside it. */
+export function busDialog<T extends object>(event: string) {
+  return defineComponent({
+    inject: { pageHost: { default: null } },
+    data: () => ({ info: {} as T, centerDialogVisible: false }),
+    created() {
+      const stop = listenForDialog(event, this, (record) => {
+        ;(this as { info: unknown }).info = record
+        this.centerDialogVisible = true
+      })
+      listening.set(this, stop)
+    },
+    beforeUnmount() {
+      listening.get(this)?.()
+    },
+  })
 }
