@@ -9,6 +9,7 @@ function run() {
   const db = seed()
   db.sessions.set('member', '20230001')
   db.sessions.set('other', '20230004')
+  db.sessions.set('again', '20230001')
   const gateway = createGateway(db)
   const call = async (token: string, path: string, body: unknown = {}) =>
     (await gateway({ method: 'POST', path, body, query: {}, headers: { token, i18nlang: 'zh', host: '127.0.0.1:4000' } })) as { code: number; msg: string; data: any }
@@ -36,6 +37,8 @@ describe('demo class member data', () => {
     const first = await call('member', '/grade/auth/grade/doubt/student/page', { gradeId: 301, pageCurrent: 1, pageSize: 20 })
     expect(first.data.totalCount).toBe(26)
     expect(first.data.list[0]).toMatchObject({ doubtContent: '<p>Week 4?</p>', doubtStatus: 1, nickname: '林小雨', replyList: [] })
+    // another login of the same learner (a parallel browser test) does not see it
+    expect((await call('again', '/grade/auth/grade/doubt/student/page', { gradeId: 301 })).data.totalCount).toBe(25)
   })
 
   it('lists published announcements only and opens none of the others', async () => {
@@ -67,7 +70,8 @@ describe('demo class member data', () => {
     expect((await call('member', '/grade/auth/grade/evaluation/student/add', { gradeId: 301, evaluationScore: 0, evaluationContent: '' })).code).toBe(500)
     expect((await call('member', '/grade/auth/grade/evaluation/student/add', { gradeId: 301, evaluationScore: 4, evaluationContent: '' })).code).toBe(200)
     expect((await list(1))[0]).toMatchObject({ evaluationScore: 4, evaluationContent: '', nickname: '林小雨' })
-    expect(gradeCounts(db, findGrade(301)!)).toMatchObject({ evaluationTotal: before.evaluationTotal + 1, goodEvaluationNum: before.goodEvaluationNum + 1 })
+    expect(gradeCounts(db, findGrade(301)!, 'member')).toMatchObject({ evaluationTotal: before.evaluationTotal + 1, goodEvaluationNum: before.goodEvaluationNum + 1 })
+    expect(gradeCounts(db, findGrade(301)!, 'again')).toEqual(before)
   })
 
   it('ranks the ten best of more than ten students', async () => {

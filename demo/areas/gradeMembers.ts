@@ -6,8 +6,9 @@ import { paperOf, stamp } from '../exam/seed'
 import { page } from './lists'
 
 // The member side of a class: questions, homework, announcements, evaluations and the ranking. What a
-// member posts is taken as reviewed at once, so it shows the next time the tab opens. Every route here
-// answers members of the class only.
+// member posts is taken as reviewed at once, so it shows the next time the tab opens. Like the exam
+// attempts, posts belong to the login session, so parallel browser tests never see each other's.
+// Every route here answers members of the class only.
 
 const say = (req: DemoRequest, t: Text) => (req.headers.i18nlang === 'en' ? t[1] : t[0])
 const MIN = 60_000
@@ -130,28 +131,58 @@ function seedGrade(g: DemoGrade, start: number): GradeData {
   return data
 }
 
-const runs = new WeakMap<DemoDb, { start: number; grades: Map<number, GradeData> }>()
+interface Posts {
+  doubts: Doubt[]
+  evaluations: Evaluation[]
+}
+const runs = new WeakMap<DemoDb, { start: number; grades: Map<number, GradeData>; posts: Map<string, Posts> }>()
 
-function dataOf(db: DemoDb, g: DemoGrade): GradeData {
+function runOf(db: DemoDb) {
   let run = runs.get(db)
-  if (!run) runs.set(db, (run = { start: Date.now(), grades: new Map() }))
+  if (!run) runs.set(db, (run = { start: Date.now(), grades: new Map(), posts: new Map() }))
+  return run
+}
+
+/** The seeded data of a class. */
+function dataOf(db: DemoDb, g: DemoGrade): GradeData {
+  const run = runOf(db)
   let data = run.grades.get(g.id)
   if (!data) run.grades.set(g.id, (data = seedGrade(g, run.start)))
   return data
 }
 
+/** What one login session posted to a class, newest first. */
+function postsOf(db: DemoDb, g: DemoGrade, token: unknown): Posts {
+  const run = runOf(db)
+  const key = `${String(token ?? '')}:${g.id}`
+  let posts = run.posts.get(key)
+  if (!posts) run.posts.set(key, (posts = { doubts: [], evaluations: [] }))
+  return posts
+}
+
+/** The questions and evaluations a session sees: its own posts, then the seeded ones. */
+function seen(db: DemoDb, g: DemoGrade, token: unknown): Posts {
+  const d = dataOf(db, g)
+  const mine = postsOf(db, g, token)
+  return { doubts: [...mine.doubts, ...d.doubts], evaluations: [...mine.evaluations, ...d.evaluations] }
+}
+
 /** 1 good (4 or 5 stars), 2 middle (3), 3 poor (1 or 2). */
 const kindOf = (score: number) => (score >= 4 ? 1 : score === 3 ? 2 : 3)
 
-/** The counts a class record carries, as the member data stands in this run. */
-export function gradeCounts(db: DemoDb, grade: DemoGrade) {
+/**
+ * The counts a class record carries, as the member data stands in this run; with the login token
+ * of a request they include what that session posted.
+ */
+export function gradeCounts(db: DemoDb, grade: DemoGrade, token?: unknown) {
   const d = dataOf(db, grade)
-  const kinds = d.evaluations.map((e) => kindOf(e.score))
+  const posted = seen(db, grade, token)
+  const kinds = posted.evaluations.map((e) => kindOf(e.score))
   return {
     homeworkTotal: d.homework.length,
-    doubtTotal: d.doubts.length,
+    doubtTotal: posted.doubts.length,
     announcementTotal: d.announcements.filter((a) => a.published).length,
-    evaluationTotal: d.evaluations.length,
+    evaluationTotal: posted.evaluations.length,
     goodEvaluationNum: kinds.filter((k) => k === 1).length,
     middleEvaluationNum: kinds.filter((k) => k === 2).length,
     poorEvaluationNum: kinds.filter((k) => k === 3).length,
@@ -197,7 +228,7 @@ export const gradeMembersRoutes: Routes = {
   'POST /grade/auth/grade/doubt/student/page': (req, db) => {
     const g = memberGrade(req, db)
     if (!g) return refused(req)
-    const rows = dataOf(db, g).doubts.map((d) => ({
+    const rows = seen(db, g, req.headers.token).doubts.map((d) => ({
       doubtContent: text(req, d.content), doubtStatus: d.resolved ? 2 : 1, nickname: d.who, headImg: d.photo, gmtCreate: stamp(d.at),
       replyList: d.replies.map((r) => ({ userName: say(req, r.who), headImg: r.photo, replyContent: say(req, r.content), gmtCreate: stamp(r.at) })),
     }))
@@ -207,7 +238,7 @@ export const gradeMembersRoutes: Routes = {
     const g = memberGrade(req, db)
     if (!g) return refused(req)
     if (blank(req.body?.doubtContent)) return fail(500, say(req, ['请输入问题', 'Please enter questions']))
-    dataOf(db, g).doubts.unshift({ content: String(req.body.doubtContent), resolved: false, ...author(req), at: Date.now(), replies: [] })
+    postsOf(db, g, req.headers.token).doubts.unshift({ content: String(req.body.doubtContent), resolved: false, ...author(req), at: Date.now(), replies: [] })
     return ok(null)
   },
 
@@ -238,7 +269,7 @@ export const gradeMembersRoutes: Routes = {
     const g = memberGrade(req, db)
     if (!g) return refused(req)
     const kind = req.body?.evaluationType
-    const rows = dataOf(db, g)
+    const rows = seen(db, g, req.headers.token)
       .evaluations.filter((e) => kind === undefined || kind === '' || kindOf(e.score) === Number(kind))
       .map((e) => ({ evaluationScore: e.score, evaluationContent: text(req, e.content), nickname: e.who, photo: e.photo, gmtCreate: stamp(e.at) }))
     return ok(page(rows, req.body))
@@ -248,7 +279,7 @@ export const gradeMembersRoutes: Routes = {
     if (!g) return refused(req)
     const score = Number(req.body?.evaluationScore)
     if (!Number.isInteger(score) || score < 1 || score > 5) return fail(500, say(req, ['请为班级打分', 'Please rate the class']))
-    dataOf(db, g).evaluations.unshift({ score, content: String(req.body?.evaluationContent ?? ''), ...author(req), at: Date.now() })
+    postsOf(db, g, req.headers.token).evaluations.unshift({ score, content: String(req.body?.evaluationContent ?? ''), ...author(req), at: Date.now() })
     return ok(null)
   },
 
