@@ -89,7 +89,7 @@ function seedGrade(g: DemoGrade, start: number): GradeData {
         who: students[(i + 1) % students.length],
         photo: '',
         at,
-        replies: resolved ? [{ ...teacher, content: answers[i % answers.length], at: at + 30 * MIN }] : [],
+        replies: resolved ? [{ ...teacher, content: answers[i % answers.length], at: at + (start - at) / 2 }] : [],
       })
     }
     data.announcements = [
