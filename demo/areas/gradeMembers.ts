@@ -2,8 +2,9 @@ import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
 import { PIC, type Text } from '../courses'
 import { findGrade, grades, isMember, type DemoGrade } from '../grades'
-import { paperOf, stamp } from '../exam/seed'
+import { paperOf } from '../exam/seed'
 import { page } from './lists'
+import { dateTime as stamp } from './social'
 
 // The member side of a class: questions, homework, announcements, evaluations and the ranking. What a
 // member posts is taken as reviewed at once, so it shows the next time the tab opens. Like the exam

@@ -53,7 +53,7 @@ test('an evaluation with stars is posted', async ({ page, request }) => {
   await tab.locator('.comment-input input').fill('Clear lessons, fair homework.')
   const sent = page.waitForRequest((r) => r.url().endsWith(ADD_EVALUATION))
   await tab.locator('.comment-submit').click()
-  expect((await sent).postDataJSON()).toEqual({ evaluationContent: 'Clear lessons, fair homework.', evaluationScore: 4, gradeId: '301' })
+  expect((await sent).postDataJSON()).toEqual({ evaluationContent: 'Clear lessons, fair homework.', evaluationScore: 4, gradeId: 301 })
   await expect(page.locator('.van-toast--success')).toContainText('Submitted and displayed after review')
   await expect(tab.locator('.comment-input input')).toHaveValue('')
   await expect(tab.locator('.comment-stars .van-rate__item[aria-checked="true"]')).toHaveCount(4)
