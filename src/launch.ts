@@ -20,10 +20,11 @@ export interface StartOptions {
 export async function startApp(o: StartOptions): Promise<VueApp> {
   // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile,
   // and the table of the other pages with them, so a later page does not wait for it
-  warmPageTable()
+  const table = warmPageTable()
   for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) loadPage(route).catch(() => {})
-  // a first start's language is known and stored before any request or text reads it
-  await settleLanguage()
+  // a first start's language is known and stored before any request or text reads it; the mount waits for the
+  // table too (it comes beside the catalogue), so the named page's chunk is asked for before the long first drawing
+  await Promise.all([settleLanguage(), table])
   readRequestLanguage()
   const i18n = setupI18n()
   const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })

@@ -37,9 +37,12 @@ function pageTable(): Promise<Record<string, Loader>> {
   return table
 }
 
-/** Starts loading the table of pages in the background, so a page opened later need not wait for it. */
-export function warmPageTable(): void {
-  pageTable().catch(() => {})
+/** Starts loading the table of pages in the background, so a page opened later need not wait for it; settles when it has come or failed. */
+export function warmPageTable(): Promise<void> {
+  return pageTable().then(
+    () => {},
+    () => {},
+  )
 }
 
 /** A route's page module, or undefined when its page is not built; rejects when its code fails to load. */

@@ -42,6 +42,9 @@ export function createBrowserUi(): UiService {
   allowMultipleToast(true)
   let lastToast: ToastHandle | null = null
   let loading: ToastHandle | null = null
+  let closing: ReturnType<typeof setTimeout> | null = null
+  let opening: ReturnType<typeof setTimeout> | null = null
+  let loadingTitle: string | null = null
   const queue: { o: ModalOptions; resolve: (r: ModalResult) => void }[] = []
   let modalOpen = false
 
@@ -86,14 +89,30 @@ export function createBrowserUi(): UiService {
       })
     },
     showLoading({ title }) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      if (closing) clearTimeout(closing)
+      closing = null
+      loadingTitle = title
       loadingState.value = { title }
+      // one indicator: a later show takes over its text instead of closing and opening it again
+      if (loading) loading.message = title
+      // drawn in a task of its own: the first one builds the toast, which should not lengthen the caller's task
+      else opening ??= setTimeout(() => {
+        opening = null
+        if (loadingTitle !== null) loading = showLoadingToast({ message: loadingTitle, forbidClick: true, duration: 0 })
+      }, 0)
     },
     hideLoading() {
-      loading?.close()
-      loading = null
       loadingState.value = null
+      loadingTitle = null
+      if (opening) clearTimeout(opening)
+      opening = null
+      if (!loading || closing) return
+      // its fade-out measures the whole page: closed in a task of its own, not in the one drawing the reply
+      closing = setTimeout(() => {
+        closing = null
+        loading?.close()
+        loading = null
+      }, 0)
     },
     actionSheet: ({ itemList }) => openChooser<number>({ kind: 'sheet', items: itemList }),
     pickSelector: ({ range, value = 0, title = '' }) => openChooser<number>({ kind: 'selector', items: range, value, title }),
