@@ -28,6 +28,8 @@ describe('class ranking', () => {
     expect(d.rows()).toHaveLength(10)
     expect(d.rows()[0]).toEqual(['1', 's1', '100'])
     expect(d.rows()[9]).toEqual(['10', 's10', '91'])
+    // the host measures the grown table again
+    expect(d.w.findComponent(Integral).emitted('getHeight')).toHaveLength(1)
   })
 
   it('a class without points says there is no data', async () => {
