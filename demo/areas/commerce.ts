@@ -2,6 +2,7 @@ import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'
+import { findGrade, isMember } from '../grades'
 
 // The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
 // (so parallel browser tests never see each other's): two courses in the cart and an order in every
@@ -53,6 +54,8 @@ interface DemoOrder {
 }
 interface Session {
   cart: number[]
+  /** classes in the cart (commodity type 3) */
+  gradeCart?: number[]
   orders: DemoOrder[]
 }
 
@@ -92,6 +95,9 @@ function session(db: DemoDb, req: DemoRequest): Session {
 
 /** Whether a course is in the session's cart. */
 export const cartHas = (db: DemoDb, req: DemoRequest, courseId: number) => session(db, req).cart.includes(Number(courseId))
+/** Whether a class is in the session's cart. */
+export const cartHasGrade = (db: DemoDb, req: DemoRequest, gradeId: number) => !!session(db, req).gradeCart?.includes(Number(gradeId))
+const GRADE = 3
 
 const member = (req: DemoRequest) => !!req.user?.vipType
 const unitPrice = (req: DemoRequest, c: SaleCourse) => (member(req) ? c.member : c.price)
@@ -156,13 +162,25 @@ const open = (o: DemoOrder) => o.orderStatus === 1 || o.orderStatus === 3
 
 export const commerceRoutes: Routes = {
   'GET /user/auth/shop/cart/user/list': (req, db) =>
-    ok(
-      session(db, req).cart.map((id) => {
+    ok([
+      ...session(db, req).cart.map((id) => {
         const c = courseOf(id)!
         return { id, commodityName: say(req, c.name), commodityImg: PIC + c.pic, currentUnitPrice: unitPrice(req, c), origPrice: c.price, commodityType: 1 }
       }),
-    ),
+      ...(session(db, req).gradeCart ?? []).map((id) => {
+        const g = findGrade(id)!
+        return { id, commodityName: say(req, g.name), commodityImg: PIC + g.pic, currentUnitPrice: g.price, origPrice: g.orig, commodityType: GRADE }
+      }),
+    ]),
   'POST /user/auth/shop/cart/save': (req, db) => {
+    if (Number(req.body?.commodityType) === GRADE) {
+      const g = findGrade(req.body?.commodityId)
+      if (!g || !(g.price > 0) || g.normal === false) return fail(500, say(req, ['该班级不可购买', 'This class cannot be bought']))
+      if (isMember(db, g, req.user?.userNo)) return fail(500, say(req, ['您已是该班级学员', 'You are in this class already']))
+      const s = session(db, req)
+      s.gradeCart = [...new Set([...(s.gradeCart ?? []), g.id])]
+      return ok(1)
+    }
     const c = courseOf(req.body?.commodityId)
     if (!c) return fail(500, say(req, ['课程已下架', 'The course has been taken off the shelves']))
     const cart = session(db, req).cart
@@ -173,6 +191,7 @@ export const commerceRoutes: Routes = {
     const gone = new Set((Array.isArray(req.body?.idList) ? req.body.idList : []).map(Number))
     const s = session(db, req)
     s.cart = s.cart.filter((id) => !gone.has(id))
+    s.gradeCart = s.gradeCart?.filter((id) => !gone.has(id))
     return ok(true)
   },
   'POST /user/auth/order/info/unified/order': (req, db) => {

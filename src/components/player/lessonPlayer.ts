@@ -13,6 +13,7 @@ import { sanitizeHtml } from '@/utils/sanitize'
 import { isProfileIncomplete, type UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { studyReport } from './studyReport'
+import { fetchableFile, keepLessonFile } from './lessonFile'
 import { lessonGate, nextLesson, noteHasContent, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
 
 type Timer = ReturnType<typeof setTimeout> | null
@@ -24,6 +25,22 @@ const TEXT_PAGE = '/pages/course/webText/webText'
 export const TEXT_KEY = 'periodConetnt:'
 const SEEK_MS = 300
 const PLAY_MS = 300
+
+/** What the host's `PlayerVideo` is given. */
+export interface VideoBindings {
+  src: string
+  poster?: string
+  showSpeed: boolean
+  open: boolean
+  rate: number
+  onPlay: () => void
+  onPause: () => void
+  onTimeupdate: (t: VideoTime) => void
+  onEnded: () => void
+  onError: () => void
+  onToggleSpeed: () => void
+  onSpeed: (rate: number) => void
+}
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -54,6 +71,25 @@ export function lessonPlayer(mode: PlayerMode) {
         /** the latest address asked for; a late answer for an earlier lesson is dropped */
         videoSeq: 0,
       }
+    },
+    computed: {
+      /** The video element's properties and events, bound by the host as `v-bind="videoBindings"`. */
+      videoBindings(): VideoBindings {
+        return {
+          src: this.videoSrc,
+          poster: mode.course(this).courseImg ? String(mode.course(this).courseImg) : undefined,
+          showSpeed: this.playstatu && this.isShowBei,
+          open: this.showjs,
+          rate: this.bei,
+          onPlay: this.isPlay,
+          onPause: this.pausevideo,
+          onTimeupdate: this.videoTimeUpdate,
+          onEnded: this.nextVideo,
+          onError: this.videoError,
+          onToggleSpeed: this.showbei,
+          onSpeed: this.jiasu,
+        }
+      },
     },
     methods: {
       toastNone(key: string, duration?: number) {
@@ -125,8 +161,23 @@ export function lessonPlayer(mode: PlayerMode) {
         this.videoPeriodId = lesson.id
         ;(this.$el as HTMLElement | null)?.scrollIntoView?.({ block: 'start' })
         this.nowId = lesson.id
-        this.wxGetVideo(sign.vid ?? '', sign, lesson)
         if (mode.keepsVideoArea) this.h5Video = true
+        if (mode.fileLessons && type === 7 && sign.ossUrl) return this.fileThenVideo(lesson, sign)
+        this.wxGetVideo(sign.vid ?? '', sign, lesson)
+      },
+      /** A lesson with a file: the file is kept first (not opened), then its video plays. */
+      fileThenVideo(lesson: Period, sign: CourseSign) {
+        const seq = ++this.videoSeq
+        const play = () => {
+          // another lesson chosen meanwhile, or the page gone: this one does not start
+          if (seq === this.videoSeq && !this.playerClosed) this.wxGetVideo(sign.vid ?? '', sign, lesson)
+        }
+        if (!fetchableFile(sign.ossUrl)) return play()
+        void keepLessonFile(sign.ossUrl).then((kept) => {
+          if (this.playerClosed) return
+          this.toastNone(kept ? 'grade.DownloadSuccessful' : 'chat.DownloadFail')
+          play()
+        })
       },
       wxGetVideo(vid: string, sign: CourseSign, _lesson: Period) {
         this.videoContext?.pause()

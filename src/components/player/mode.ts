@@ -40,6 +40,8 @@ export interface PlayerMode {
   reloadChapters(host: PlayerHost, then: () => void): void
   /** after a document or rich-text lesson */
   afterText?(host: PlayerHost): void
+  /** kind 7 lessons keep their file (the sign's `ossUrl`) before their video plays */
+  fileLessons?: boolean
   /** a live lesson chosen in a mode that has a live room */
   openLive?(host: PlayerHost, lesson: Period): void
   /** a login started by the player has ended with this user */

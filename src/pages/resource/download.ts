@@ -2,6 +2,7 @@ import { docs, http, storage, ui } from '@/platform'
 import { downloadAccessory } from '@/api/course'
 import { isLogin, login } from '@/utils/auth'
 import { t } from '@/lang/i18n'
+import { fileNameOf as nameOf } from '@/utils/fileName'
 
 // A resource's files: downloaded once, kept, and opened from the kept copy afterwards. The kept
 // paths live under `localityFile`, by accessory id.
@@ -33,17 +34,6 @@ function writeEntry(id: string, path: string | null) {
 
 /** Files come from the gateway's stores: web addresses or paths on the app's own site. */
 const fetchable = (url: unknown): url is string => typeof url === 'string' && /^(https?:\/\/|\/(?!\/))[^\s"'<>]+$/i.test(url)
-
-/** The file's name from its address, as a plain name. */
-function nameOf(url: string): string {
-  let last = ''
-  try {
-    last = decodeURIComponent(new URL(url, 'http://x').pathname.split('/').pop() ?? '')
-  } catch {
-    // a malformed escape: no name
-  }
-  return last.replace(/[^\w.\-\u4e00-\u9fff]/g, '_') || 'file'
-}
 
 /** Opens a kept file; a file the system cannot open gets the open-failure modal. */
 export function openFie(path: string): Promise<void> {

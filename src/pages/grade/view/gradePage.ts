@@ -1,0 +1,230 @@
+// The class page's own state and loads: the class record, the class course and its chapters, the free
+// join and the cart. Timers and the reload after a login end with the page.
+import { defineComponent } from 'vue'
+import { nav, storage, ui } from '@/platform'
+import { getGradeInfo as guestGradeInfo, gradeView, getGradeCourse, unLoginGetCourse, joinGrade as joinRequest, type Grade } from '@/api/grade'
+import { chapterAuthList, chapterList as guestChapterList } from '@/api/course'
+import { addCar } from '@/api/cart'
+import { getUserInfo, login } from '@/utils/auth'
+import { busyGuard } from '@/utils/busy'
+import { setUserInfo } from '@/utils/liveRoom'
+import { decodeQuery } from '@/utils/query'
+import type { UserInfo } from '@/utils/types'
+import { IMInit } from '@/static/js/im'
+import { useImStore } from '@/store/modules/im'
+import { chaptersOf, type Chapter } from '@/components/player/steps'
+import type { PlayerCourse } from '@/components/player/mode'
+
+type Timer = ReturnType<typeof setTimeout> | null
+
+const COURSE_DELAY_MS = 500
+const JOIN_DELAY_MS = 600
+const HEIGHT_DELAY_MS = 500
+const CART_PAGE = '/pages/car/car'
+
+/** A flag of the gateway: 1, "1" or true. */
+const on = (v: unknown) => v === true || Number(v) === 1
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export const gradePage = defineComponent({
+  data() {
+    return {
+      /** body of the signed-in class view; `id` is the class id of the address */
+      params: { id: '' as string, pageCurrent: 1, pageSize: 20 },
+      userInfo: storage.get<UserInfo>('userInfo') ?? null,
+      gradeInfo: {} as Grade,
+      /** the class course: the first of the class's courses */
+      courseInfo: {} as PlayerCourse,
+      chapterList: [] as Chapter[],
+      current_tab: 1,
+      scroll_left: 0,
+      swiperHeight: 0,
+      /** the class or its course did not come: a way to ask again */
+      gradeFailed: false,
+      courseFailed: false,
+      gradeSeq: 0,
+      courseSeq: 0,
+      courseTimer: null as Timer,
+      joinTimer: null as Timer,
+      joinBusy: busyGuard(),
+      pageClosed: false,
+    }
+  },
+  computed: {
+    /** a signed-in member: the member tabs and calls, no buy panel */
+    member(): boolean {
+      return on(this.gradeInfo.isBuy)
+    },
+  },
+  onLoad(query: Record<string, string | undefined>) {
+    this.params.id = decodeQuery(query.id)
+    this.getGradeInfo()
+    // the viewer of the class's live lessons; the vendor's answer changes nothing here
+    void setUserInfo()
+  },
+  onUnload() {
+    this.pageClosed = true
+    this.clearTimer(this.courseTimer)
+    this.clearTimer(this.joinTimer)
+    this.joinBusy.release()
+    ;(this as unknown as { stopPlayer(): void }).stopPlayer()
+  },
+  methods: {
+    getGradeInfo() {
+      if (this.pageClosed) return
+      const seq = ++this.gradeSeq
+      this.gradeFailed = false
+      const current = () => seq === this.gradeSeq && !this.pageClosed
+      const failed = () => {
+        if (current()) this.gradeFailed = true
+      }
+      if (storage.get('userInfo')) {
+        gradeView({ ...this.params }).then((grade) => {
+          if (!current()) return
+          if (!grade) return this.refuse()
+          if (!isRecord(grade)) return failed()
+          if (!on(grade.isNormal)) return this.refuse()
+          this.showGrade(grade as Grade)
+        }, failed)
+        return
+      }
+      // the public view knows no closed classes
+      guestGradeInfo(this.params.id).then((grade) => {
+        if (!current()) return
+        if (!isRecord(grade)) return failed()
+        this.showGrade(grade as Grade)
+      }, failed)
+    },
+    showGrade(grade: Grade) {
+      this.gradeInfo = grade
+      // the introduction and the tabs have changed
+      this.measure()
+      this.clearTimer(this.courseTimer)
+      this.courseTimer = this.setTimer(() => {
+        this.courseTimer = null
+        this.getCourse()
+      }, COURSE_DELAY_MS)
+    },
+    refuse() {
+      ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('blog_account.EnrolmentNotAllowed'), showCancel: false }).then(() => {
+        if (!this.pageClosed && nav.top()?.vm === this) void nav.navigateBack()
+      })
+    },
+    retryGrade() {
+      this.getGradeInfo()
+    },
+
+    /** The class course and its chapters; the player calls it after a document or rich-text lesson. */
+    getCourse() {
+      if (this.pageClosed) return
+      const seq = ++this.courseSeq
+      this.courseFailed = false
+      const current = () => seq === this.courseSeq && !this.pageClosed
+      const failed = () => {
+        if (!current()) return
+        this.courseFailed = true
+        this.measure()
+      }
+      const signedMember = !!storage.get('userInfo') && this.member
+      ;(signedMember ? getGradeCourse : unLoginGetCourse)({ gradeId: this.params.id }).then((page) => {
+        if (!current()) return
+        const list = isRecord(page) && Array.isArray(page.list) ? page.list : null
+        if (!list) return failed()
+        const course = isRecord(list[0]) ? (list[0] as PlayerCourse) : null
+        this.courseInfo = course ?? {}
+        if (!course) {
+          // a class without a course: no lessons, and nothing to ask for
+          this.chapterList = []
+          return this.measureLater()
+        }
+        this.getChapterDetail(course.id).then((reply) => {
+          if (!current()) return
+          this.chapterList = chaptersOf(reply)
+          this.measureLater()
+        }, failed)
+      }, failed)
+    },
+    retryCourse() {
+      this.getCourse()
+      this.measure()
+    },
+    /**
+     * The class course's chapters: a member's list itself, or a page whose `list` holds them. With a
+     * follow-up step (the player's next lesson), the chapters are stored first and the step runs.
+     */
+    getChapterDetail(courseId: unknown, then?: () => void): Promise<unknown> {
+      const body = { courseId, gradeId: this.params.id }
+      const reply = storage.get('userInfo') && this.member ? chapterAuthList(body) : guestChapterList(body)
+      if (!then) return reply
+      return reply.then(
+        (chapters) => {
+          if (this.pageClosed) return chapters
+          this.chapterList = chaptersOf(chapters)
+          then()
+          return chapters
+        },
+        () => undefined,
+      )
+    },
+    measureLater() {
+      this.setTimer(() => this.measure(), HEIGHT_DELAY_MS)
+    },
+    measure() {
+      ;(this as unknown as { setSwiperHeight(n?: number): void }).setSwiperHeight(this.current_tab)
+    },
+
+    // ---- buying and joining ----
+    joinGrade() {
+      if (!storage.get('userInfo')) {
+        ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('course.pleaselogin') }).then((r) => {
+          if (r.confirm && !this.pageClosed) login(() => this.afterLogin())
+        })
+        return
+      }
+      // one join at a time, from the question on: a second tap asks nothing and sends nothing
+      if (!this.joinBusy.hold()) return
+      ui.modal({ title: this.$t('blog_account.Tips'), content: this.$t('grade.youjoinclassTips') }).then((r) => {
+        if (!r.confirm || this.pageClosed) return this.joinBusy.release()
+        joinRequest({ gradeId: this.params.id }).then(
+          (data) => {
+            if (this.pageClosed) return
+            if (data === null || data === undefined || data === '') return this.joinBusy.release()
+            this.joined()
+          },
+          () => this.joinBusy.release(),
+        )
+      })
+    },
+    joined() {
+      ui.toast({ title: this.$t('grade.JoinClassSuccess'), icon: 'success' })
+      void getUserInfo().then(() => IMInit((webIM) => useImStore().initWebIM(webIM)))
+      this.joinTimer = this.setTimer(() => {
+        this.joinTimer = null
+        this.gradeInfo = { ...this.gradeInfo, isBuy: true }
+        this.joinBusy.release()
+        this.getCourse()
+      }, JOIN_DELAY_MS)
+    },
+    buyCourse() {
+      if (!storage.get('userInfo')) {
+        login(() => this.afterLogin())
+        return
+      }
+      const id = this.gradeInfo.id ?? this.params.id
+      addCar({ buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] }, () => {
+        if (this.pageClosed) return
+        this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
+        ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
+      })
+    },
+    /** Signed in from this page: the class as that user sees it; a login that ends after the page went reloads nothing. */
+    afterLogin() {
+      if (this.pageClosed) return
+      this.userInfo = storage.get<UserInfo>('userInfo') ?? null
+      this.getGradeInfo()
+    },
+    toCar() {
+      void nav.navigateTo(CART_PAGE)
+    },
+  },
+})
