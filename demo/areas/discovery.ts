@@ -2,17 +2,18 @@ import { ok, fail, type DemoRequest, type Handler, type Routes } from '../gatewa
 import { courseListRoutes } from './courseList'
 import { homeRoutes } from './home'
 
-// Lecturers with their courses and classes, organisations, partners, news with tags and adverts, and the search
-// over every kind. Courses come from the course tab's catalogue (the same ids open the same pages); the lecturers
-// and partners are the home page's. Names follow the request's language, as the gateway's own texts do.
+// Lecturers with their courses, organisations, partners, news with tags and adverts, and the search over every
+// kind but classes (the class area serves those, a lecturer's classes too). Courses come from the course tab's
+// catalogue (the same ids open the same pages); the lecturers and partners are the home page's. Names follow the
+// request's language, as the gateway's own texts do.
 
 const PIC = '/static/images/demo/'
 
 type Text = readonly [zh: string, en: string]
 const english = (req: DemoRequest) => req.headers.i18nlang === 'en'
-const say = (req: DemoRequest, [zh, en]: Text) => (english(req) ? en : zh)
+export const say = (req: DemoRequest, [zh, en]: Text) => (english(req) ? en : zh)
 
-function paged<T>(rows: T[], body: any) {
+export function paged<T>(rows: T[], body: any) {
   const size = Math.min(100, Math.max(1, Math.trunc(Number(body?.pageSize)) || 20))
   const current = Math.max(1, Math.trunc(Number(body?.pageCurrent)) || 1)
   return { list: rows.slice((current - 1) * size, current * size), pageCurrent: current, pageSize: size, totalPage: Math.ceil(rows.length / size), totalCount: rows.length }
@@ -20,8 +21,8 @@ function paged<T>(rows: T[], body: any) {
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** The name with each match of the searched text wrapped in a highlight mark, as the search service does. */
-const marked = (name: string, text: string) => (text ? name.replace(new RegExp(escapeRe(text), 'gi'), (m) => `<mark>${m}</mark>`) : name)
-const found = (names: readonly string[], text: string) => !text || names.some((n) => n.toLowerCase().includes(text.toLowerCase()))
+export const marked = (name: string, text: string) => (text ? name.replace(new RegExp(escapeRe(text), 'gi'), (m) => `<mark>${m}</mark>`) : name)
+export const found = (names: readonly string[], text: string) => !text || names.some((n) => n.toLowerCase().includes(text.toLowerCase()))
 
 // ---- lecturers ----
 
@@ -45,7 +46,7 @@ const lecturers: Lecturer[] = [
   { no: 'L1004', id: 14, name: ['赵一鸣', 'Zhao Yiming'], pic: 'teacher1.png', intro: ['<p>设计师，讲授界面与原型设计。</p>', '<p>Designer who teaches interfaces and prototyping.</p>'], courses: [1040, 1041], fans: 88 },
 ]
 
-const lecturerOf = (no: unknown) => lecturers.find((l) => l.no === String(no ?? ''))
+export const lecturerOf = (no: unknown) => lecturers.find((l) => l.no === String(no ?? ''))
 
 const lecturerRecord = (req: DemoRequest, l: Lecturer) => ({
   id: l.id,
@@ -67,33 +68,6 @@ async function coursesOf(req: DemoRequest, db: any, kind: number) {
     const l = lecturers.find((x) => x.courses.includes(c.id))
     return l ? { ...c, headImgUrl: PIC + l.pic, lecturerName: say(req, l.name) } : c
   })
-}
-
-// ---- classes ----
-
-const grades = [
-  { id: 301, name: ['2027 春季前端就业班', 'Spring 2027 Front-end Career Class'], pic: 'class1.png', head: 'L1001', students: 86, price: 2999, orig: 3999 },
-  { id: 302, name: ['数据分析训练营', 'Data Analysis Boot Camp'], pic: 'class2.png', head: 'L1001', students: 120, price: 0, orig: 199 },
-  { id: 303, name: ['项目管理认证冲刺班', 'Project Management Exam Sprint'], pic: 'class1.png', head: '13', students: 45, price: 1280, orig: 12.5 },
-  { id: 304, name: ['新员工入职培训', 'Onboarding for New Staff'], pic: 'class2.png', head: 'L1004', students: 0, price: 0, orig: 0 },
-] as const
-
-function gradeRows(req: DemoRequest, text = '') {
-  return grades
-    .filter((g) => found(g.name, text))
-    .map((g) => {
-      const l = lecturerOf(g.head)
-      return {
-        id: g.id,
-        gradeName: marked(say(req, g.name), text),
-        gradeCover: PIC + g.pic,
-        headLecturerHeadImgUrl: l ? PIC + l.pic : '',
-        headLecturerUserName: l ? say(req, l.name) : '',
-        purchasePrice: g.price,
-        origPrice: g.orig,
-        studentNum: g.students,
-      }
-    })
 }
 
 // ---- organisations ----
@@ -258,11 +232,6 @@ export const discoveryRoutes: Routes = {
     const rows = l ? (await coursesOf(req, db, kind)).filter((c) => l.courses.includes(c.id)) : []
     return ok(paged(rows, req.body))
   },
-  'POST /grade/api/grade/info/page': (req) => {
-    const head = req.body?.headLecturerUserNo
-    return ok(paged(gradeRows(req).filter((_, i) => !head || grades[i].head === String(head)), req.body))
-  },
-  'POST /grade/api/grade/info/search/list': (req) => ok(paged(gradeRows(req, String(req.body?.gradeName ?? '')), req.body)),
   'POST /user/api/org/info/list': (req) =>
     ok(paged(orgs.map((o) => ({ orgName: say(req, o.name), orgLogoImg: PIC + o.pic, orgDesc: say(req, o.desc), courseAccount: o.courses, lecturerAccount: o.lecturers })), req.body)),
   'POST /user/api/partner/info/list': (req) =>

@@ -16,7 +16,7 @@ const names = (page: Page) => page.locator('.course-row__name')
 /** Taps an entry of a column (0-based) of the category box, opening the box first when it is closed. */
 async function choose(page: Page, column: number, name: string) {
   if (!(await page.locator('.class-list__columns').isVisible())) await page.locator('.class-list__category').click()
-  await page.locator('.class-list__column').nth(column).locator('.class-list__entry', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
+  await page.locator('.drop-columns__column').nth(column).locator('.drop-columns__entry', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).click()
 }
 
 test('the course tab pages to the end, filters on three levels and opens a course', async ({ page }) => {
@@ -35,9 +35,9 @@ test('the course tab pages to the end, filters on three levels and opens a cours
   await expect(page.locator('.course-tab__line')).toHaveText('没有更多了···')
 
   await choose(page, 0, '编程开发')
-  await expect(page.locator('.class-list__column')).toHaveCount(2)
+  await expect(page.locator('.drop-columns__column')).toHaveCount(2)
   await choose(page, 1, '前端开发')
-  await expect(page.locator('.class-list__column')).toHaveCount(3)
+  await expect(page.locator('.drop-columns__column')).toHaveCount(3)
   await expect(names(page)).toHaveCount(10)
   await choose(page, 2, 'Vue')
   await expect(page.locator('.class-list__columns')).toBeHidden()
@@ -54,21 +54,21 @@ test('the course tab pages to the end, filters on three levels and opens a cours
 test('in English the live kind lists live courses, which open the live page', async ({ page }) => {
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/course/list/list', { system_info: { language: 'en_US' } })
-  await expect(page.locator('.class-list__head')).toHaveText(['on demand', 'classification'])
+  await expect(page.locator('.drop-head')).toHaveText(['on demand', 'classification'])
   await expect(page.locator('.tab-head__search')).toHaveText('Please enter search content')
   await expect(names(page)).toHaveCount(20)
 
   await page.locator('.class-list__kind').click()
-  await page.locator('.class-list__kinds .class-list__entry', { hasText: 'liveBroadcast' }).click()
-  await expect(page.locator('.class-list__head')).toHaveText(['liveBroadcast', 'All categories'])
+  await page.locator('.class-list__kinds .drop-columns__entry', { hasText: 'liveBroadcast' }).click()
+  await expect(page.locator('.drop-head')).toHaveText(['liveBroadcast', 'All categories'])
   await expect(names(page)).toHaveCount(7)
   await expect(names(page).first()).toHaveText('Front-end Performance, Live(liveBroadcast)')
   await expect(page.locator('.course-tab__line')).toHaveText('No more···')
 
   await choose(page, 0, 'Career talks')
   await expect(names(page)).toHaveCount(2)
-  await page.locator('.class-list__mask').click({ position: { x: 200, y: 500 } })
-  await expect(page.locator('.class-list__mask')).toBeHidden()
+  await page.locator('.drop-panel').click({ position: { x: 200, y: 500 } })
+  await expect(page.locator('.drop-panel')).toBeHidden()
   await names(page).first().click()
   await expectRoute(page, 'pages/course/live/live')
   expect(new URL(page.url()).hash).toBe('#/pages/course/live/live?id=1105')
@@ -84,8 +84,8 @@ test('course and category names from the gateway are shown as text', async ({ pa
   await openApp(page, '/#/pages/course/list/list')
   await expect(names(page)).toHaveText(markup)
   await page.locator('.class-list__category').click()
-  await expect(page.locator('.class-list__entry').nth(1)).toHaveText(markup)
-  await page.locator('.class-list__entry').nth(1).click()
+  await expect(page.locator('.drop-columns__entry').nth(1)).toHaveText(markup)
+  await page.locator('.drop-columns__entry').nth(1).click()
   await expect(page.locator('.class-list__category')).toHaveText(markup)
   expect(await page.locator('.course-tab img[src="x"]').count()).toBe(0)
   expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined()

@@ -57,13 +57,13 @@ const line = (h: Harness) => h.q('.course-tab__line')?.textContent?.trim()
 const header = (h: Harness) => h.q('.class-list__category')?.textContent?.trim()
 /** the columns of the open category box, the highlighted entry of each marked with "*" */
 const columns = (h: Harness) =>
-  [...h.el().querySelectorAll('.class-list__column')].map((col) =>
-    [...col.querySelectorAll('.class-list__entry')].map((e) => (e.classList.contains('on') ? '*' : '') + e.textContent?.trim()),
+  [...h.el().querySelectorAll('.drop-columns__column')].map((col) =>
+    [...col.querySelectorAll('.drop-columns__entry')].map((e) => (e.classList.contains('on') ? '*' : '') + e.textContent?.trim()),
   )
 const listBodies = (h: Harness) => h.calls(LIST).map((c) => c.body)
 const entry = (h: Harness, column: number, name: string) => {
-  const col = h.el().querySelectorAll('.class-list__column')[column]
-  const found = [...(col?.querySelectorAll('.class-list__entry') ?? [])].find((e) => e.textContent?.trim() === name)
+  const col = h.el().querySelectorAll('.drop-columns__column')[column]
+  const found = [...(col?.querySelectorAll('.drop-columns__entry') ?? [])].find((e) => e.textContent?.trim() === name)
   if (!found) throw new Error(`no entry "${name}" in column ${column + 1}`)
   return found
 }
@@ -107,10 +107,10 @@ describe('course tab filter', () => {
     const h = await openTab()
     await h.tap('.class-list__category')
     expect(h.q('.class-list__category')!.classList.contains('on')).toBe(true)
-    await h.tap('.class-list__column')
+    await h.tap('.drop-columns__column')
     expect(h.q('.class-list__columns')).not.toBeNull()
-    await h.tap('.class-list__mask')
-    expect(h.q('.class-list__mask')).toBeNull()
+    await h.tap('.drop-panel')
+    expect(h.q('.drop-panel')).toBeNull()
     expect(h.q('.class-list__category')!.classList.contains('on')).toBe(false)
     expect(h.calls(LIST)).toHaveLength(1)
   })
@@ -128,7 +128,7 @@ describe('course tab filter', () => {
     await h.open(PAGE)
     await h.tap('.class-list__kind')
     expect(texts(h.el().querySelectorAll('.class-list__kinds .on'))).toEqual(['点播'])
-    await h.tap(h.el().querySelectorAll('.class-list__kinds .class-list__entry')[1])
+    await h.tap(h.el().querySelectorAll('.class-list__kinds .drop-columns__entry')[1])
     expect(h.q('.class-list__kind')?.textContent?.trim()).toBe('直播')
     expect(header(h)).toBe('全部分类')
     expect(h.calls(TREE).map((c) => c.body)).toEqual([{ categoryType: 1 }, { categoryType: 2 }])
@@ -151,7 +151,7 @@ describe('course tab filter', () => {
     const h = await openTab()
     await choose(h, [[0, '编程'], [1, '前端'], [2, 'Vue']])
     await h.tap('.class-list__kind')
-    await h.tap(h.el().querySelectorAll('.class-list__kinds .class-list__entry')[1])
+    await h.tap(h.el().querySelectorAll('.class-list__kinds .drop-columns__entry')[1])
     const sent = listBodies(h).at(-1)
     expect(sent.courseCategory).toBe(2)
     expect(['categoryId1', 'categoryId2', 'categoryId3'].filter((k) => k in sent)).toEqual([])
@@ -163,10 +163,10 @@ describe('course tab filter', () => {
     await h.tap('.class-list__category')
     expect(h.calls(TREE)).toHaveLength(2)
     expect(columns(h)).toEqual([['*全部']])
-    expect(h.q('.class-list__retry')?.textContent?.trim()).toBe('加载失败，点击重试')
-    await h.tap('.class-list__retry')
+    expect(h.q('.drop-columns__retry')?.textContent?.trim()).toBe('加载失败，点击重试')
+    await h.tap('.drop-columns__retry')
     expect(columns(h)).toEqual([['*全部', '编程', '数据']])
-    expect(h.q('.class-list__retry')).toBeNull()
+    expect(h.q('.drop-columns__retry')).toBeNull()
   })
 })
 
@@ -178,7 +178,7 @@ describe('course tab list', () => {
     const h = await openTab()
     if (kind === 2) {
       await h.tap('.class-list__kind')
-      await h.tap(h.el().querySelectorAll('.class-list__kinds .class-list__entry')[1])
+      await h.tap(h.el().querySelectorAll('.class-list__kinds .drop-columns__entry')[1])
     }
     await h.tap('.course-row')
     expect(h.p.nav.log.at(-1)).toMatchObject({ kind: 'navigateTo', url })
@@ -278,7 +278,7 @@ describe('course tab head', () => {
     })
     await h.open(PAGE)
     expect(h.q('.tab-head__title')?.textContent).toBe('Loading...')
-    expect(texts(h.el().querySelectorAll('.class-list__head'))).toEqual(['on demand', 'classification'])
+    expect(texts(h.el().querySelectorAll('.drop-head'))).toEqual(['on demand', 'classification'])
     expect(h.q('.lang-picker')?.textContent?.trim()).toBe('English')
     expect(h.q('.tab-head__search')?.textContent?.trim()).toBe('Please enter search content')
     expect(line(h)).toBe('No more···')

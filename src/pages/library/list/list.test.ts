@@ -29,8 +29,8 @@ async function openList(pages = 1) {
 const bodies = (h: Harness) => h.calls(LIST).map((c) => c.body)
 const last = (h: Harness) => bodies(h).at(-1)
 const entry = (h: Harness, column: number, name: string) => {
-  const col = h.el().querySelectorAll('.library-class__column')[column]
-  const found = [...(col?.querySelectorAll('.library-class__entry') ?? [])].find((e) => e.textContent?.trim() === name)
+  const col = h.el().querySelectorAll('.drop-columns__column')[column]
+  const found = [...(col?.querySelectorAll('.drop-columns__entry') ?? [])].find((e) => e.textContent?.trim() === name)
   if (!found) throw new Error(`no "${name}" in column ${column + 1}`)
   return found
 }
@@ -50,15 +50,15 @@ describe('library list', () => {
     await h.tap('.library-class__category')
     await h.tap(entry(h, 0, '法律'))
     await h.tap(entry(h, 1, '民法'))
-    expect(h.el().querySelectorAll('.library-class__column')).toHaveLength(3)
+    expect(h.el().querySelectorAll('.drop-columns__column')).toHaveLength(3)
     await h.tap(entry(h, 2, '合同'))
     expect(last(h)).toMatchObject({ categoryId1: 1, categoryId2: 11, categoryId3: 111 })
-    expect(h.q('.library-class__mask')).toBeNull()
+    expect(h.q('.drop-panel')).toBeNull()
 
     await h.tap('.library-class__category')
     await h.tap(entry(h, 0, '财会'))
     // the box stays open with the new branch's second column only
-    expect(h.el().querySelectorAll('.library-class__column')).toHaveLength(2)
+    expect(h.el().querySelectorAll('.drop-columns__column')).toHaveLength(2)
     expect(last(h)).toMatchObject({ categoryId1: 2, categoryId2: '', categoryId3: '' })
     await h.tap(entry(h, 1, '税务'))
     expect(last(h)).toMatchObject({ categoryId1: 2, categoryId2: 21, categoryId3: '' })
@@ -72,13 +72,13 @@ describe('library list', () => {
     await h.tap(entry(h, 0, h.top().$t('pages_question.whole')))
     expect(last(h)).toMatchObject({ categoryId1: '', categoryId2: '', categoryId3: '' })
     expect(header(h)).toBe(h.top().$t('searchpage.AllCategories').trim())
-    expect(h.q('.library-class__mask')).toBeNull()
+    expect(h.q('.drop-panel')).toBeNull()
   })
 
   it('the price cell filters free or paid, and is absent without prices', async () => {
     const h = await openList()
     await h.tap('.library-class__price')
-    await h.tap([...h.el().querySelectorAll('.library-class__prices .library-class__entry')][1])
+    await h.tap([...h.el().querySelectorAll('.library-class__prices .drop-columns__entry')][1])
     expect(last(h)).toMatchObject({ isFree: '1' })
     expect(h.q('.library-class__price')?.textContent?.trim()).toBe(h.top().$t('live.free'))
 
