@@ -47,7 +47,7 @@ const texts: string[] = [
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** The gateway's times are Beijing time, whatever zone the demo runs in. */
-function dateTime(ms: number) {
+export function dateTime(ms: number) {
   const d = new Date(ms + 8 * 3600000)
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
 }

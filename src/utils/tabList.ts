@@ -1,0 +1,42 @@
+/**
+ * A paged list that fills one tab of its host page (the class page's member tabs). Unlike `usePagedList`
+ * it does not follow the page's reach-bottom: every tab of the page would load at once. The host asks
+ * the shown tab for more, and the list tells the host when its content changed so that it measures again.
+ *
+ *   setup(props, { emit }) {
+ *     const list = useTabList<Row>({ load: (pageCurrent, pageSize) => api({ id: props.gradeInfo.id, pageCurrent, pageSize }) }, () => emit('getHeight'))
+ *     return { list }
+ *   },
+ *   methods: { getRows(kind?: 'concat') { return this.list.ask(kind) } },
+ *
+ *   <LoadFailed v-if="list.failed && !list.page" @retry="list.retry()" />   // the first page failed
+ *   <PagedLine v-else-if="list.page" :list="list" />                        // the line under the rows
+ */
+import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import { createPager, type Pager, type PagerOptions } from './paging'
+
+export interface TabList<T> extends Pager<T> {
+  /** the first page again; with "concat" the next page, and only while one is left (a failed one is asked again) */
+  ask(kind?: 'concat'): Promise<void>
+}
+
+export function useTabList<T>(options: PagerOptions<T>, changed: () => void): TabList<T> {
+  const pager = createPager<T>(options)
+  const list: TabList<T> = Object.create(pager, {
+    ask: { value: (kind?: 'concat') => (kind === 'concat' ? pager.next() : pager.reset()) },
+  })
+  if (getCurrentInstance()) {
+    // after the rows (or the line under them) are rendered, on a timer that ends with the component
+    let timer: ReturnType<typeof setTimeout> | undefined
+    watch(
+      () => [pager.rows.length, pager.failed, pager.done],
+      () => {
+        clearTimeout(timer)
+        timer = setTimeout(changed, 0)
+      },
+      { flush: 'post' },
+    )
+    onBeforeUnmount(() => clearTimeout(timer))
+  }
+  return list
+}

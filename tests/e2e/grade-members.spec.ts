@@ -1,0 +1,86 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { openApp, expectRoute, watchErrors } from './helpers'
+
+const ADD_EVALUATION = '/gateway/grade/auth/grade/evaluation/student/add'
+const EXAM_ONLINE = '/gateway/exam/auth/user/exam/record/examOnline'
+
+/** The demo learner, a member of class 301, signed in afresh with the full user record. */
+async function member(request: APIRequestContext) {
+  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
+  expect(login.code).toBe(200)
+  const token = login.data.token as string
+  const record = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: {} })).json()
+  return { userToken: token, userInfo: { ...record.data, token } }
+}
+
+const host = (page: Page) => page.locator('.page-host:visible')
+const openTab = (page: Page, n: number) => host(page).locator(`.grade-tab[data-current="${n}"]`).click()
+
+test('a question is asked and shown', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/grade/view/view?id=301', await member(request))
+  await openTab(page, 2)
+  const tab = host(page).locator('.answer')
+  await expect(tab.locator('.answer-total')).toHaveText('全部问答（25）')
+  await expect(tab.locator('.doubt-row')).toHaveCount(20)
+
+  const question = '第四周的直播还有回放吗？'
+  await tab.locator('.answer-input input').fill(question)
+  await tab.locator('.answer-submit').click()
+  await expect(page.locator('.van-toast--success')).toContainText('已提交，审核后展示')
+  await expect(tab.locator('.answer-input input')).toHaveValue('')
+
+  // the demo takes it as reviewed: opened again, the class shows it first, unresolved
+  await page.reload()
+  await openTab(page, 2)
+  const first = host(page).locator('.answer .doubt-row').first()
+  await expect(first.locator('.doubt-content')).toHaveText(question)
+  await expect(first.locator('.doubt-status')).toHaveText('未解决')
+  await expect(first.locator('.doubt-time')).toHaveText('0分钟之前')
+  await expect(host(page).locator('.answer-total')).toHaveText('全部问答（26）')
+  expect(errors).toEqual([])
+})
+
+test('an evaluation with stars is posted', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/grade/view/view?id=301', { ...(await member(request)), system_info: { language: 'en_US' } })
+  await openTab(page, 4)
+  const tab = host(page).locator('.comment')
+  await expect(tab.locator('.comment-filter').first()).toHaveClass(/comment-filter--on/)
+  await expect(tab.locator('.evaluation-row').first()).toBeVisible()
+
+  await tab.locator('.comment-stars .van-rate__item').nth(3).click()
+  await tab.locator('.comment-input input').fill('Clear lessons, fair homework.')
+  const sent = page.waitForRequest((r) => r.url().endsWith(ADD_EVALUATION))
+  await tab.locator('.comment-submit').click()
+  expect((await sent).postDataJSON()).toEqual({ evaluationContent: 'Clear lessons, fair homework.', evaluationScore: 4, gradeId: 301 })
+  await expect(page.locator('.van-toast--success')).toContainText('Submitted and displayed after review')
+  await expect(tab.locator('.comment-input input')).toHaveValue('')
+  await expect(tab.locator('.comment-stars .van-rate__item[aria-checked="true"]')).toHaveCount(4)
+
+  // the demo received four stars: the good filter shows the evaluation first
+  await page.reload()
+  await openTab(page, 4)
+  await host(page).locator('.comment-filter').nth(1).click()
+  const first = host(page).locator('.comment .evaluation-row').first()
+  await expect(first.locator('.evaluation-content')).toHaveText('Clear lessons, fair homework.')
+  await expect(first.locator('.van-rate__item[aria-checked="true"]')).toHaveCount(4)
+  expect(errors).toEqual([])
+})
+
+// The class page places no homework tab, so no road in the app reaches the homework list; its list and
+// dialog are walked to the exam notice in their page test. Here: the notice a homework paper opens on
+// starts the attempt as homework.
+test('homework opens its exam', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const user = await member(request)
+  const work = await (await request.post('/gateway/grade/auth/grade/homework/view/info', { headers: { token: user.userToken }, data: { id: 3022 } })).json()
+  const paper = work.data.examList[0]
+  await openApp(page, `/#/pages/exam/examInfo?id=${paper.examId}&examType=3&homeworkId=${work.data.id}`, user)
+  await expect(host(page).locator('.info-name')).toHaveText(paper.examName)
+  const begun = page.waitForRequest((r) => r.url().endsWith(EXAM_ONLINE))
+  await host(page).locator('.info-start').click()
+  await expectRoute(page, 'pages/exam/startExam')
+  expect((await begun).postDataJSON()).toMatchObject({ id: String(paper.examId), examType: '3', homeworkId: '3022' })
+  expect(errors).toEqual([])
+})
