@@ -17,7 +17,13 @@ function fakeBrowser(firstHash = '') {
   const entries: { state: unknown; url: string }[] = [{ state: null, url: origin + firstHash }]
   let at = 0
   let listeners: ((ev: PopStateEvent) => void)[] = []
-  const pop = () => setTimeout(() => listeners.forEach((l) => l({ state: structuredClone(entries[at].state) } as PopStateEvent)), 0)
+  const pop = () => {
+    pendingPops++
+    setTimeout(() => {
+      pendingPops--
+      listeners.forEach((l) => l({ state: structuredClone(entries[at].state) } as PopStateEvent))
+    }, 0)
+  }
   const address = (url: string | URL | null | undefined) => (!url ? entries[at].url : String(url).startsWith('#') ? origin + url : String(url))
   const env = (): BrowserHistoryEnv => ({
     history: {
@@ -88,7 +94,17 @@ function startApp(env: BrowserHistoryEnv, slow: string[] = []) {
   return { nav, hooks, backPress, stack, createSlow: () => ((slow = []), create()) }
 }
 
-const landed = () => new Promise((r) => setTimeout(r, 10))
+/** popstates of the fake history not delivered yet */
+let pendingPops = 0
+
+/** Every traversal has landed, the app's own answers to it included (a busy machine may run timers late). */
+async function landed() {
+  const turn = () => new Promise((r) => setTimeout(r, 0))
+  for (let quiet = 0, i = 0; quiet < 3 && i < 500; i++) {
+    await turn()
+    quiet = pendingPops ? 0 : quiet + 1
+  }
+}
 
 describe('browser navigation', () => {
   it("the browser's back is back by one; a page that keeps the user gets its entry back", async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createNavigationCore, resolveUrl, parseQuery, type RouteSet } from './navigation'
+import { callHook, createNavigationCore, resolveUrl, parseQuery, type RouteSet } from './navigation'
 
 const routes: RouteSet = {
   routes: ['pages/index/index', 'pages/course/list/list', 'pages/course/view/view', 'pages/course/search/search', 'pages/login/login', 'pages/account/order/order', 'pages/exam/details'],
@@ -119,5 +119,20 @@ describe('page stack', () => {
     expect(routesOf()).toEqual(['pages/exam/details'])
     expect(nav.top()!.options).toEqual({ id: '3' })
     expect(nav.state.tabPages).toEqual([])
+  })
+
+  it("a title set in a page hook is that page's own, also while a page above it is on top", async () => {
+    const { nav } = setup()
+    await nav.switchTab('/pages/index/index')
+    await nav.navigateTo('/pages/login/login')
+    await nav.navigateTo('/pages/exam/details?id=3')
+    const [, login, details] = nav.getCurrentPages()
+    // a reload opens the whole stack at once: the page below loads while the top one is already there
+    login.vm = { $page: login, $options: { onLoad: () => nav.setNavigationBarTitle('注册') } }
+    callHook(login.vm, 'onLoad', {})
+    expect([login.title, details.title]).toEqual(['注册', '试卷详情'])
+    // outside a hook (a late reply) the title is the top page's
+    nav.setNavigationBarTitle('试卷')
+    expect([login.title, details.title]).toEqual(['注册', '试卷'])
   })
 })

@@ -73,14 +73,23 @@ export function addPageHook(entry: PageEntry, name: string, fn: PageHook): () =>
   return () => void set.delete(fn)
 }
 
+/** The page whose hook is running: a title it sets there is its own, even while another page is on top (a reload opening a stack). */
+let hookPage: PageEntry | undefined
+
 export function callHook(vm: any, name: string, ...args: unknown[]): unknown {
   if (!vm) return undefined
   const hook = vm.$options?.[name]
   const list = Array.isArray(hook) ? hook : hook ? [hook] : []
   let result: unknown
-  for (const fn of list) result = fn.apply(vm, args)
-  const added = vm.$page ? addedHooks.get(vm.$page)?.get(name) : undefined
-  if (added) for (const fn of [...added]) fn(...args)
+  const outer = hookPage
+  hookPage = vm.$page ?? outer
+  try {
+    for (const fn of list) result = fn.apply(vm, args)
+    const added = vm.$page ? addedHooks.get(vm.$page)?.get(name) : undefined
+    if (added) for (const fn of [...added]) fn(...args)
+  } finally {
+    hookPage = outer
+  }
   return result
 }
 
@@ -240,7 +249,7 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
     },
     getCurrentPages: () => [...state.stack],
     setNavigationBarTitle(title) {
-      const t = top()
+      const t = hookPage && state.stack.includes(hookPage) ? hookPage : top()
       if (t) t.title = String(title ?? '')
     },
     startPullDownRefresh() {
