@@ -111,6 +111,22 @@ describe('page load step', () => {
     expect(h.p.storage.get('webName')).toBe('')
   })
 
+  it('a site record that comes after the pages gives its title to the pages still without one', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    const h = await createHarness({ gateway: (on) => on('POST', '/system/api/website/get', () => new Promise((r) => (answer = r))) })
+    await h.open('/pages/course/view/view?id=1')
+    await h.open('/pages/course/view/view?id=2')
+    await h.open('/pages/course/view/view?id=3')
+    // the top page has set a title of its own meanwhile
+    h.p.nav.setNavigationBarTitle('课程详情')
+    answer(ok(site))
+    await h.settle()
+    expect(h.p.nav.getCurrentPages().map((p) => p.title).slice(1)).toEqual(['泰沃在线', '泰沃在线', '课程详情'])
+    await h.p.nav.navigateTo('/pages/course/view/view?id=4')
+    await h.settle()
+    expect(h.p.nav.top()!.title).toBe('泰沃在线')
+  })
+
   it('sets the tab texts from the catalogue and webName by language', async () => {
     const h = await createHarness({ storage: { system_info: { language: 'en_US' }, website: site } })
     expect(h.p.tabBar.state.items.map((i) => i.text)).toEqual(['Home', 'Course', 'Class', 'Chat', 'Me'])

@@ -71,7 +71,7 @@ export const gradeListRoutes: Routes = {
       paged(
         gradesOf(db, req.user!.userNo).map((g) => ({
           ...gradeRow(req, g),
-          ...gradeCounts(db, g),
+          ...gradeCounts(db, g, req.headers.token),
           courseTotal: g.course ? 1 : 0,
           studentTotal: g.students,
         })),

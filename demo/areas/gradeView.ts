@@ -189,7 +189,7 @@ function gradeRecord(req: DemoRequest, db: DemoDb, g: DemoGrade, signedIn: boole
     origPrice: g.orig,
     studentApply: !!g.apply,
     isUnlock: g.unlock ? 1 : 0,
-    ...gradeCounts(db, g),
+    ...gradeCounts(db, g, req.headers.token),
   }
   if (!signedIn) return record
   return {

@@ -14,10 +14,31 @@ export function pageLoadStep(entry: PageEntry): void {
   const siteTitle = language === 'zh_CN' ? website?.midTitle : website?.midTitleEn
   storage.set('webName', siteTitle ?? '')
   TAB_KEYS.forEach((key, index) => tabBar.setTabBarItem({ index, text: t(key) }))
+  if (website && showsSiteTitle(entry)) entry.title = siteTitle ?? ''
+}
+
+/** A page whose route gives no window title of its own shows the site's title. */
+function showsSiteTitle(entry: PageEntry): boolean {
   const route = routeConfig(entry.route)
-  if (!route || !website) return
+  if (!route) return false
   const configured = route.custom ? '' : (route.title ?? '')
-  if (!configured || configured === appConfig.window.navigationBarTitleText) entry.title = siteTitle ?? ''
+  return !configured || configured === appConfig.window.navigationBarTitleText
+}
+
+/**
+ * The site record has come after pages were loaded without it (a first start straight into a page): the pages
+ * that show the site's title and have no title yet take it, instead of the loading text.
+ */
+export function siteTitleArrived(pages: PageEntry[], setTopTitle: (title: string) => void): void {
+  const language = storage.get('system_info')?.language
+  const website = storage.get('website')
+  const siteTitle = String((language === 'zh_CN' ? website?.midTitle : website?.midTitleEn) ?? '')
+  if (!website || !siteTitle) return
+  pages.forEach((entry, i) => {
+    if (entry.title || !showsSiteTitle(entry)) return
+    if (i === pages.length - 1) setTopTitle(siteTitle)
+    else entry.title = siteTitle
+  })
 }
 
 /** The page component the shell renders for a stack entry (not the shell's own navigation bar). */

@@ -1,14 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, expectRoute, watchErrors } from './helpers'
-
-/** A learner signed in through the password login, as the login page stores it. */
-async function signIn(request: APIRequestContext) {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
-  expect(login.code).toBe(200)
-  const token = login.data.token as string
-  const user = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: { noLoading: true } })).json()
-  return { userToken: token, userInfo: { ...user.data, token } }
-}
+import { test, expect, type Page } from '@playwright/test'
+import { signedIn, openApp, expectRoute, watchErrors } from './helpers'
 
 const host = (page: Page) => page.locator('.page-host:visible')
 const names = (page: Page) => host(page).locator('.grade-row__name')
@@ -49,7 +40,7 @@ test('the class tab filters by category and price and opens a class', async ({ p
 
 test('a learner joins a class by its invitation code and finds it under my classes', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/account/classes/join?scene=REACT88', await signIn(request))
+  await openApp(page, '/#/pages/account/classes/join?scene=REACT88', await signedIn(request))
   const form = host(page)
   await expect(form.locator('input[name="invitationCode"]')).toHaveValue('REACT88')
   await form.locator('input[name="nickname"]').fill('林小雨')

@@ -1,24 +1,16 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, expectRoute, watchErrors } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { signedIn, openApp, expectRoute, watchErrors } from './helpers'
 
 const ADD_EVALUATION = '/gateway/grade/auth/grade/evaluation/student/add'
 const EXAM_ONLINE = '/gateway/exam/auth/user/exam/record/examOnline'
 
-/** The demo learner, a member of class 301, signed in afresh with the full user record. */
-async function member(request: APIRequestContext) {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
-  expect(login.code).toBe(200)
-  const token = login.data.token as string
-  const record = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: {} })).json()
-  return { userToken: token, userInfo: { ...record.data, token } }
-}
 
 const host = (page: Page) => page.locator('.page-host:visible')
 const openTab = (page: Page, n: number) => host(page).locator(`.grade-tab[data-current="${n}"]`).click()
 
 test('a question is asked and shown', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/grade/view/view?id=301', await member(request))
+  await openApp(page, '/#/pages/grade/view/view?id=301', await signedIn(request))
   await openTab(page, 2)
   const tab = host(page).locator('.answer')
   await expect(tab.locator('.answer-total')).toHaveText('全部问答（25）')
@@ -43,7 +35,7 @@ test('a question is asked and shown', async ({ page, request }) => {
 
 test('an evaluation with stars is posted', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/grade/view/view?id=301', { ...(await member(request)), system_info: { language: 'en_US' } })
+  await openApp(page, '/#/pages/grade/view/view?id=301', { ...(await signedIn(request)), system_info: { language: 'en_US' } })
   await openTab(page, 4)
   const tab = host(page).locator('.comment')
   await expect(tab.locator('.comment-filter').first()).toHaveClass(/comment-filter--on/)
@@ -73,7 +65,7 @@ test('an evaluation with stars is posted', async ({ page, request }) => {
 // starts the attempt as homework.
 test('homework opens its exam', async ({ page, request }) => {
   const errors = watchErrors(page)
-  const user = await member(request)
+  const user = await signedIn(request)
   const work = await (await request.post('/gateway/grade/auth/grade/homework/view/info', { headers: { token: user.userToken }, data: { id: 3022 } })).json()
   const paper = work.data.examList[0]
   await openApp(page, `/#/pages/exam/examInfo?id=${paper.examId}&examType=3&homeworkId=${work.data.id}`, user)

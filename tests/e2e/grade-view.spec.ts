@@ -1,22 +1,14 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { openApp, watchErrors } from './helpers'
+import { test, expect } from '@playwright/test'
+import { signedIn, openApp, watchErrors } from './helpers'
 
 const SIGN = '/gateway/course/auth/course/sign'
 const REPORT = '/gateway/data/auth/course/log/save'
 
-/** The demo learner, a member of class 301, signed in afresh with the full user record. */
-async function member(request: APIRequestContext) {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
-  expect(login.code).toBe(200)
-  const token = login.data.token as string
-  const record = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: {} })).json()
-  return { userToken: token, userInfo: { ...record.data, token } }
-}
 
 test('a member plays a class lesson in class mode, and its progress is reported with the class', async ({ page, request }) => {
   test.setTimeout(60000)
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/grade/view/view?id=301', await member(request))
+  await openApp(page, '/#/pages/grade/view/view?id=301', await signedIn(request))
   await expect(page.locator('.grade-head-name')).toHaveText('2027 春季前端就业班')
   await expect(page.locator('.grade-tab')).toHaveText(['班级简介', '班级课程', /^班级问答\(\d+\)$/, /^班级公告\(\d+\)$/, /^班级评价\(\d+\)$/, '积分榜'])
   await expect(page.locator('.grade-buy')).toHaveCount(0)
@@ -48,7 +40,7 @@ test('a guest sees the public class with its lessons and is asked to log in at a
 
 test('a class that takes no more learners is refused to a signed-in learner, who is taken back', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/', await member(request))
+  await openApp(page, '/#/', await signedIn(request))
   await expect(page.locator('.page-host:visible')).toHaveCount(1)
   await page.evaluate(() => (location.hash = '#/pages/grade/view/view?id=307'))
   await expect(page.locator('.van-dialog')).toContainText('该班级不允许报名')

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
 
 /** Opens the app with storage prepared as a returning user would have it (privacy prompt accepted, Chinese unless told). */
@@ -61,4 +61,13 @@ export function png(width = 8, height = 8, rgba: [number, number, number, number
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 4, Buffer.from(rgba))])
   const pixels = Buffer.concat(Array.from({ length: height }, () => row))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** Storage of a learner signed in through the password login, as the login page leaves it (token and full user record). */
+export async function signedIn(request: APIRequestContext, loginName = '13800000001', password = 'demo1234') {
+  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName, password } })).json()
+  expect(login.code).toBe(200)
+  const token = login.data.token as string
+  const user = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: { noLoading: true } })).json()
+  return { userToken: token, userInfo: { ...user.data, token } }
 }
