@@ -4,7 +4,7 @@ import { readRequestLanguage } from '@/utils/request'
 import { setupI18n, settleLanguage } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
-import { loadPage, routeSet, warmPageTable } from '@/pages'
+import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
 import App from './App.vue'
 
 export interface StartOptions {
@@ -21,10 +21,12 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile,
   // and the table of the other pages with them, so a later page does not wait for it
   const table = warmPageTable()
-  for (const route of new Set([routeSet.entry, o.named ?? ''])) if (routeSet.routes.includes(route)) loadPage(route).catch(() => {})
-  // a first start's language is known and stored before any request or text reads it; the mount waits for the
-  // table too (it comes beside the catalogue), so the named page's chunk is asked for before the long first drawing
-  await Promise.all([settleLanguage(), table])
+  const named = routeSet.routes.includes(o.named ?? '') ? o.named! : ''
+  for (const route of new Set([routeSet.entry, named])) if (route) loadPage(route).catch(() => {})
+  // a first start's language is known and stored before any request or text reads it; for a page found through the
+  // table the mount waits for the table too (it comes beside the catalogue), so that page's chunk is asked for
+  // before the long first drawing
+  await Promise.all([settleLanguage(), named && needsTable(named) ? table : undefined])
   readRequestLanguage()
   const i18n = setupI18n()
   const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })

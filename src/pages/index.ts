@@ -20,9 +20,11 @@ export const tabBarConfig = {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// the home tab opens every start: its page is known without the table
-const HOME = 'pages/index/index'
-const home: Loader = () => import('./index/index.vue')
+// the home tab opens every start, and every gated action opens the login page: both are known without the table
+const direct: Record<string, Loader> = {
+  'pages/index/index': () => import('./index/index.vue'),
+  'pages/login/login': () => import('./login/login.vue'),
+}
 
 let table: Promise<Record<string, Loader>> | undefined
 function pageTable(): Promise<Record<string, Loader>> {
@@ -45,9 +47,13 @@ export function warmPageTable(): Promise<void> {
   )
 }
 
+/** Whether the route's page is found through the table of pages (every page but the home tab and the login page). */
+export const needsTable = (route: string): boolean => !direct[route]
+
 /** A route's page module, or undefined when its page is not built; rejects when its code fails to load. */
 export async function loadPage(route: string): Promise<PageModule | undefined> {
-  if (route === HOME) return home()
+  const known = direct[route]
+  if (known) return known()
   const file = route.startsWith('components/') ? `../${route}.vue` : `./${route.replace(/^pages\//, '')}.vue`
   return (await pageTable())[file]?.()
 }

@@ -22,4 +22,21 @@ describe('page lifecycle over the navigation', () => {
     await h.settle()
     expect(order).toEqual(expected)
   })
+
+  it('a page put under another without having been on top is created when it is first revealed, and loads and shows once', async () => {
+    const h = await createHarness()
+    // a link straight into a page: the page below and the page named, in one go
+    void h.p.nav.navigateTo('/pages/agreement/user')
+    void h.p.nav.navigateTo('/pages/logs/logs')
+    await h.settle()
+    const [, below, top] = h.p.nav.getCurrentPages()
+    expect([below.vm, !!top.vm]).toEqual([null, true])
+    const order: string[] = []
+    addPageHook(below, 'onLoad', () => order.push('load'))
+    addPageHook(below, 'onShow', () => order.push('show'))
+    await h.p.nav.navigateBack()
+    await h.settle()
+    expect(below.vm).not.toBeNull()
+    expect(order).toEqual(['load', 'show'])
+  })
 })

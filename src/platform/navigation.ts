@@ -469,7 +469,11 @@ export function createBrowserNavigation(
       base = index = isStamp(st) ? st.idx : 0
       H.replaceState({ app: 'nav', idx: index, stack: [] } satisfies Stamp, '', env.location.href)
       if (known && routes.tabs.includes(route)) void openBottom(hash)
-      else if (known) void core.switchTab(routes.entry).then(() => core.navigateTo('/' + hash))
+      else if (known) {
+        // both at once: the entry page is drawn only when the learner goes back to it
+        void core.switchTab(routes.entry)
+        void core.navigateTo('/' + hash)
+      }
       else void core.switchTab(routes.entry)
     },
   }
