@@ -103,6 +103,15 @@ describe('pager', () => {
     expect(p.empty).toBe(false)
   })
 
+  it('leaves out the empty places of a page', async () => {
+    const s = scripted()
+    const p = createPager<number | null>({ load: s.load, size: 2 })
+    void p.reset()
+    s.answer(0, page(1, 1, [null, 0, undefined as unknown as number, 2] as number[]))
+    await flush()
+    expect(p.rows).toEqual([0, 2])
+  })
+
   it('drops a reply that belongs to an older reset', async () => {
     const s = scripted()
     const p = createPager<number>({ load: s.load, size: 2, clearOnReset: true })

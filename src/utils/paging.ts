@@ -84,7 +84,8 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
     try {
       const reply = await o.load(pageCurrent, size)
       if (mine !== generation) return
-      const list = Array.isArray(reply?.list) ? reply!.list : []
+      // an empty place in a page (null) is no row: a row is drawn by its fields
+      const list = Array.isArray(reply?.list) ? reply!.list.filter((row) => row != null) : []
       state.rows = (pageCurrent === 1 ? list : [...state.rows, ...list]) as typeof state.rows
       state.page = pageCurrent
       state.totalPage = Number(reply?.totalPage) || 0

@@ -20,8 +20,13 @@ export interface TabList<T> extends Pager<T> {
   ask(kind?: 'concat'): Promise<void>
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
 export function useTabList<T>(options: PagerOptions<T>, changed: () => void): TabList<T> {
-  const pager = createPager<T>(options)
+  // the rows of these lists are records: anything else in a page (null, a number) is left out, not drawn
+  const load: PagerOptions<T>['load'] = (pageCurrent, pageSize) =>
+    options.load(pageCurrent, pageSize).then((reply) => (isRecord(reply) && Array.isArray(reply.list) ? { ...reply, list: reply.list.filter(isRecord) as T[] } : reply))
+  const pager = createPager<T>({ ...options, load })
   const list: TabList<T> = Object.create(pager, {
     ask: { value: (kind?: 'concat') => (kind === 'concat' ? pager.next() : pager.reset()) },
   })

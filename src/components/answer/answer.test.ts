@@ -43,6 +43,12 @@ describe('class questions', () => {
     expect(second.querySelector('.doubt-reply-photo')).toBeNull()
   })
 
+  it('leaves out rows and replies that are no records', async () => {
+    const d = await place((on) => on('POST', LIST, pageOf([null, 5, doubt(1, { replyList: [null, { userName: 'T', replyContent: 'ok', gmtCreate: stamp(Date.now()) }] })])))
+    expect(d.rows()).toHaveLength(1)
+    expect(d.rows()[0].querySelectorAll('.doubt-reply')).toHaveLength(1)
+  })
+
   it('a class with one page of questions asks nothing more at the bottom', async () => {
     const d = await place((on) => on('POST', LIST, pageOf([doubt(1)])))
     await d.vm.getList('concat')

@@ -117,6 +117,14 @@ describe('the next lesson', () => {
   ])('a chapter reply that is %s', (_, reply, count) => {
     expect(chaptersOf(reply)).toHaveLength(count)
   })
+
+  it('leaves out chapters and lessons that are no records, and reads a lesson list that is no list as none', () => {
+    const reply = [null, 5, { chapterName: 'a', periodList: 'garbage' }, { chapterName: 'b', periodList: [null, 7, { id: 9 }] }]
+    expect(chaptersOf(reply)).toEqual([
+      { chapterName: 'a', periodList: null },
+      { chapterName: 'b', periodList: [{ id: 9 }] },
+    ])
+  })
 })
 
 describe('the check-in schedule', () => {

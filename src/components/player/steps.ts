@@ -184,10 +184,13 @@ export function nextLesson(chapters: Chapter[], periodId: unknown): NextLesson {
 
 /** The chapters of a chapter reply: the list itself, or a page whose `list` holds them. */
 export function chaptersOf(reply: unknown): Chapter[] {
-  if (Array.isArray(reply) && reply.length) return reply
-  const list = reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list : []
+  const list = Array.isArray(reply) && reply.length ? reply : reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) return []
+  // chapters and lessons are records: anything else is left out; a lesson list that is no list counts as none
+  return list.filter(isRecord).map((c) => ({ ...c, periodList: Array.isArray(c.periodList) ? (c.periodList as unknown[]).filter(isRecord) as Period[] : null }))
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // ---- study reports and check-ins ----
 

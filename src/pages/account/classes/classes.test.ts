@@ -54,6 +54,7 @@ describe('my classes', () => {
   it.each([
     ['an empty list', ok({ list: [] })],
     ['no list at all', ok(null)],
+    ['a list of empty places', ok({ list: [null, null] })],
   ])('with %s it says there is no class', async (_, reply) => {
     const h = await harness((on) => on('POST', MINE, reply))
     await h.open('/pages/account/classes/myClasses')
