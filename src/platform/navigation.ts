@@ -383,8 +383,9 @@ export function createBrowserNavigation(
     if (!known.length) known.push(routes.entry)
     restoring = true
     try {
-      await openBottom(known[0])
-      for (const p of known.slice(1)) await core.navigateTo('/' + p)
+      // all at once (the stack calls act at once): only the top page is drawn, the others when revealed
+      const opened = [openBottom(known[0]), ...known.slice(1).map((p) => core.navigateTo('/' + p))]
+      await Promise.all(opened)
     } finally {
       restoring = false
     }
