@@ -7,11 +7,16 @@ import { setData } from './setData'
 
 const TAB_KEYS = ['TabBar.index', 'TabBar.course', 'TabBar.class', 'TabBar.chat', 'TabBar.mine']
 
-/** Runs on every page load, before the page's own onLoad. */
-export function pageLoadStep(entry: PageEntry): void {
+/** The stored site record and its title in the stored language. */
+function storedSite(): { website: any; siteTitle: any } {
   const language = storage.get('system_info')?.language
   const website = storage.get('website')
-  const siteTitle = language === 'zh_CN' ? website?.midTitle : website?.midTitleEn
+  return { website, siteTitle: language === 'zh_CN' ? website?.midTitle : website?.midTitleEn }
+}
+
+/** Runs on every page load, before the page's own onLoad. */
+export function pageLoadStep(entry: PageEntry): void {
+  const { website, siteTitle } = storedSite()
   storage.set('webName', siteTitle ?? '')
   TAB_KEYS.forEach((key, index) => tabBar.setTabBarItem({ index, text: t(key) }))
   if (website && showsSiteTitle(entry)) entry.title = siteTitle ?? ''
@@ -30,9 +35,8 @@ function showsSiteTitle(entry: PageEntry): boolean {
  * that show the site's title and have no title yet take it, instead of the loading text.
  */
 export function siteTitleArrived(pages: PageEntry[], setTopTitle: (title: string) => void): void {
-  const language = storage.get('system_info')?.language
-  const website = storage.get('website')
-  const siteTitle = String((language === 'zh_CN' ? website?.midTitle : website?.midTitleEn) ?? '')
+  const { website, siteTitle: title } = storedSite()
+  const siteTitle = String(title ?? '')
   if (!website || !siteTitle) return
   pages.forEach((entry, i) => {
     if (entry.title || !showsSiteTitle(entry)) return

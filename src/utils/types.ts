@@ -75,3 +75,9 @@ export interface UserInfo {
 export interface SystemInfoRecord {
   language?: 'zh_CN' | 'en_US' | string
 }
+
+/** A value that is a record of fields (not null, not a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** An id that is there: not absent, not empty (0 is an id). */
+export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''

@@ -5,6 +5,7 @@ import { system } from '@/platform'
 import { courseCommentEeplyList } from '@/api/course'
 import { createPager, type Pager } from '@/utils/paging'
 import type { PageResult } from '@/utils/types'
+import { hasId } from '@/utils/types'
 
 /** A course comment, a reply to a comment or to a discussion. */
 export interface Comment {
@@ -56,7 +57,7 @@ export const repliesOf = (t: Thread): Comment[] => (t.pager.page > 0 ? t.pager.r
 export const hasMoreReplies = (t: Thread) => t.countUsed && !t.pager.done && !(t.pager.loading && t.pager.page === 0)
 
 /** A course id has come (the course record may arrive after the list is placed). */
-export const hasId = (id: unknown) => id !== undefined && id !== null && id !== ''
+export { hasId }
 
 const sameId = (a: unknown, b: unknown) => a != null && String(a) === String(b)
 export { sameId }

@@ -1,5 +1,6 @@
 // The lesson player's decisions, free of pages, timers and requests: the host page runs them and
 // acts on what they return. Both hosts (the course page and the class page) use the same steps.
+import { isRecord } from '@/utils/types'
 
 /** One lesson of a chapter. */
 export interface Period {
@@ -190,7 +191,6 @@ export function chaptersOf(reply: unknown): Chapter[] {
   return list.filter(isRecord).map((c) => ({ ...c, periodList: Array.isArray(c.periodList) ? (c.periodList as unknown[]).filter(isRecord) as Period[] : null }))
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 // ---- study reports and check-ins ----
 

@@ -9,6 +9,7 @@ import { decodeQuery } from '@/utils/query'
 import type { UserInfo } from '@/utils/types'
 import { chaptersOf, type Chapter } from '@/components/player/steps'
 import type { PlayerCourse } from '@/components/player/mode'
+import { isRecord } from '@/utils/types'
 
 type Timer = ReturnType<typeof setTimeout> | null
 
@@ -17,7 +18,6 @@ const HEIGHT_DELAY_MS = 500
 
 /** A flag of the gateway: 1, "1" or true. */
 const on = (v: unknown) => v === true || Number(v) === 1
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const gradePage = defineComponent({
   data() {
