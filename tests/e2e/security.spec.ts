@@ -6,18 +6,20 @@ import { randomBytes } from 'node:crypto'
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { openApp } from './helpers'
 
 type Fixtures = { page: Page; request: APIRequestContext; baseURL?: string }
 
 const OUTSIDE = 'https://news.outside.example'
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
 /** Builds the app into a folder of its own with the given settings; gives every built file's text and removes the folder. */
 async function buildWith(settings: Record<string, string>): Promise<Map<string, string>> {
   const out = await mkdtemp(join(tmpdir(), 'tavorine-build-'))
   try {
-    await promisify(execFile)('node_modules/.bin/vite', ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { env: { ...process.env, ...settings } })
+    await promisify(execFile)(join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: ROOT, env: { ...process.env, ...settings } })
     const names = (await readdir(out, { recursive: true, withFileTypes: true })).filter((e) => e.isFile() && !/\.(br|gz)$/.test(e.name))
     return new Map(await Promise.all(names.map(async (e) => [e.name, await readFile(join(e.parentPath, e.name), 'latin1')] as const)))
   } finally {
