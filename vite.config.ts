@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { staticAssets } from './scripts/static-assets.ts'
 import { iconFont } from './scripts/icon-font.ts'
 import { precompress } from './scripts/precompress.ts'
+import { csp } from './scripts/csp.ts'
 import { vueNamespace } from './scripts/vue-namespace.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
 
@@ -18,6 +19,7 @@ export default defineConfig({
     // the country table is shipped as JSON too
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url)), { 'js/countryCode.json': JSON.stringify(countryCode) }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    csp(),
     // brotli and gzip copies, made once here instead of on every request
     precompress(),
   ],

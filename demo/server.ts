@@ -15,6 +15,7 @@ import { DEMO_PAYPAL, demoPayPalPage } from './areas/commerce'
 import { DEMO_PAY, demoPayPage } from './areas/examRecords'
 import { attachChatSocket } from './chat/socket'
 import { chatHttp, isChatPath } from './chat/http'
+import { policyOf } from '../scripts/csp'
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.json': 'application/json',
@@ -32,7 +33,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
   res.end(body)
 }
 
@@ -60,6 +61,7 @@ function sendReply(req: IncomingMessage, res: ServerResponse, json: string) {
   res.writeHead(200, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
     Vary: 'Accept-Encoding',
     ...(coding ? { 'Content-Encoding': coding } : {}),
   })
@@ -75,6 +77,8 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     'Cache-Control': ext === '.html' ? 'no-store' : HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   }
+  // the document's own policy goes as a header too, with what only a header can say
+  if (ext === '.html') headers['Content-Security-Policy'] = ["frame-ancestors 'none'", policyOf(await readFile(file, 'utf8'))].filter(Boolean).join('; ')
   const coding = pickEncoding(req.headers['accept-encoding'])
   let body: Buffer | null = null
   const copies = [coding === 'br' && 'br', coding && 'gzip'].filter(Boolean) as ('br' | 'gzip')[]

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { readdir, readFile, writeFile, stat } from 'node:fs/promises'
-import { join, extname } from 'node:path'
+import { join, extname, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, gzip, constants } from 'node:zlib'
 
@@ -44,7 +44,7 @@ export function precompress(): Plugin {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     async closeBundle() {
       await precompressFolder(outDir)

@@ -781,6 +781,7 @@ export default {
     notShown: 'This page cannot be shown in the app',
     openInBrowser: 'Open in the browser',
     notShownOpen: 'Page not showing? Open it in the browser',
+    providedBy: 'Page provided by ${host}',
   },
   paper: {
     test: 'Go to the exam',

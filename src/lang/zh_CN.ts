@@ -779,6 +779,7 @@ export default {
     notShown: '此网页无法在应用内显示',
     openInBrowser: '在浏览器中打开',
     notShownOpen: '网页无法显示？在浏览器中打开',
+    providedBy: '网页由 ${host} 提供',
   },
   paper: {
     test: '去考试',

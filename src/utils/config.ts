@@ -1,8 +1,8 @@
 // Settings are read at build time (VITE_* variables, see README); none of them needs a code change.
-const env = import.meta.env as Record<string, string | undefined>
-const setting = (name: string, fallback: string) => (env[name] ?? '').trim() || fallback
+// Each is read by its own name: the build then carries only these, never the whole environment.
+const setting = (value: string | undefined, fallback: string) => (value ?? '').trim() || fallback
 
-const baseUrl = setting('VITE_BASE_URL', '/gateway')
+const baseUrl = setting(import.meta.env.VITE_BASE_URL, '/gateway')
 
 const config = {
   /** the app's name, sent by the version check */
@@ -10,35 +10,38 @@ const config = {
   /** gateway base address: the site's web address followed by "/gateway" */
   baseUrl,
   /** the site's web address; by default the gateway address without "/gateway" */
-  siteUrl: setting('VITE_SITE_URL', baseUrl.replace(/\/gateway\/?$/, '')),
+  siteUrl: setting(import.meta.env.VITE_SITE_URL, baseUrl.replace(/\/gateway\/?$/, '')),
   /** numeric App Store id */
-  appId: setting('VITE_APP_STORE_ID', '1000000000'),
+  appId: setting(import.meta.env.VITE_APP_STORE_ID, '1000000000'),
   /** store code sent from devices other than iOS */
   appStore: 10,
-  /** the live-video vendor's account; the secret is never logged or shown */
+  /**
+   * the live-video vendor's account. Its secret serves only the vendor's native plugins, which a
+   * browser has not: whatever is downloaded can be read, so the web build carries none.
+   */
   liveInfo: {
-    userId: setting('VITE_LIVE_USER_ID', ''),
-    appId: setting('VITE_LIVE_APP_ID', ''),
-    appSecret: setting('VITE_LIVE_APP_SECRET', ''),
+    userId: setting(import.meta.env.VITE_LIVE_USER_ID, ''),
+    appId: setting(import.meta.env.VITE_LIVE_APP_ID, ''),
+    appSecret: '',
   },
   /** the outside IP-lookup service */
-  ipLookupUrl: setting('VITE_IP_LOOKUP_URL', ''),
+  ipLookupUrl: setting(import.meta.env.VITE_IP_LOOKUP_URL, ''),
   /** hosts whose https pages may receive a payment provider's form (names separated by commas) */
-  payProviderHosts: setting('VITE_PAY_PROVIDER_HOSTS', '127.0.0.1,localhost'),
+  payProviderHosts: setting(import.meta.env.VITE_PAY_PROVIDER_HOSTS, '127.0.0.1,localhost'),
   /** poster of the explanation videos of the answer review; empty: none */
-  explainPoster: setting('VITE_EXPLAIN_POSTER_URL', ''),
+  explainPoster: setting(import.meta.env.VITE_EXPLAIN_POSTER_URL, ''),
   /** the video vendor's resolver (video id, time stamp and sign in, stream addresses out) */
-  videoResolverUrl: setting('VITE_VIDEO_RESOLVER_URL', '/vod/resolve'),
+  videoResolverUrl: setting(import.meta.env.VITE_VIDEO_RESOLVER_URL, '/vod/resolve'),
   /** address of the "Pacifico" font of the note editor; empty: the font is not registered */
-  pacificoFontUrl: setting('VITE_PACIFICO_FONT_URL', ''),
+  pacificoFontUrl: setting(import.meta.env.VITE_PACIFICO_FONT_URL, ''),
   /** referral code used by agent binding and check-in when the scanned code carries none */
-  defaultReferralCode: setting('VITE_DEFAULT_REFERRAL_CODE', ''),
+  defaultReferralCode: setting(import.meta.env.VITE_DEFAULT_REFERRAL_CODE, ''),
   /** the chat vendor's default socket host, used when no user record gives one */
-  imDefaultSocketHost: setting('VITE_IM_SOCKET_HOST', ''),
+  imDefaultSocketHost: setting(import.meta.env.VITE_IM_SOCKET_HOST, ''),
   /** hosts whose payment pages may be shown inside the app (names separated by commas); others take the whole window */
-  payFrameHosts: setting('VITE_PAY_FRAME_HOSTS', ''),
+  payFrameHosts: setting(import.meta.env.VITE_PAY_FRAME_HOSTS, ''),
   /** gateway path that takes a chat report ({groupId}); while none is set the report is not offered */
-  chatReportPath: setting('VITE_CHAT_REPORT_PATH', ''),
+  chatReportPath: setting(import.meta.env.VITE_CHAT_REPORT_PATH, ''),
 }
 
 export default config

@@ -28,7 +28,8 @@ async function collectMessages(page: Page) {
 test.describe('framed pages', () => {
   test('the app’s documents refuse to be framed by any page', async ({ page, request, baseURL }) => {
     const reply = await request.get('/')
-    expect(reply.headers()['content-security-policy']).toBe("frame-ancestors 'none'")
+    // the document's own policy follows: only a header can say frame-ancestors
+    expect(reply.headers()['content-security-policy']).toMatch(/^frame-ancestors 'none'; default-src 'self'; /)
 
     const fromFrame: string[] = []
     page.on('request', (r) => {

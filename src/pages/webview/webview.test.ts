@@ -29,6 +29,24 @@ describe('web-view page', () => {
   })
 
   it.each([
+    ['a plain host', 'https://news.example/a?x=1', 'news.example'],
+    ['a name before "@", which is no host', 'https://app.local@evil.example/login', 'evil.example'],
+    ['a look-alike international name, in its ASCII form', 'https://\u0430pple.example/', 'xn--pple-43d.example'],
+    ['a port and capitals', 'http://News.Example:8080/', 'news.example:8080'],
+  ])('says under the bar whose page it shows: %s', async (_n, address, host) => {
+    for (const [language, line] of [
+      ['zh_CN', `网页由 ${host} 提供`],
+      ['en_US', `Page provided by ${host}`],
+    ]) {
+      const { h, frame } = await openPage(at(address), language)
+      expect(h.el().querySelector('.webview-host')?.textContent).toBe(line)
+      expect(h.el().querySelector('.webview-host-name')?.textContent).toBe(host)
+      expect(frame()?.getAttribute('src')).toBe(address)
+      h.unmount()
+    }
+  })
+
+  it.each([
     ['zh_CN', '网页无法显示？在浏览器中打开'],
     ['en_US', 'Page not showing? Open it in the browser'],
   ])('offers the address in the browser in words of the app (%s), for sites that refuse to be framed', async (language, words) => {
@@ -96,6 +114,7 @@ describe('web-view page', () => {
     ['a data address', at('data:text/html,<script>alert(1)</script>')],
     ['an address without a scheme', '?url=//evil.example/x'],
     ['a scheme without a host', '?url=https://'],
+    ['a host that is no host', at('http://[oops]/')],
     ['no address', ''],
   ])('refuses %s: no frame, no link, a short message', async (_n, query) => {
     for (const [language, message] of [
@@ -104,7 +123,7 @@ describe('web-view page', () => {
     ]) {
       const { h, frame } = await openPage(query, language)
       expect(frame()).toBeNull()
-      expect(h.el().querySelector('.web-view-open')).toBeNull()
+      expect(h.el().querySelector('.web-view-open, .webview-host')).toBeNull()
       expect(h.text()).toContain(message)
       expect(h.p.runtime.opened).toEqual([])
       h.unmount()
