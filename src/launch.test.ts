@@ -77,3 +77,20 @@ describe('the home data at start', () => {
     expect(asked(p)).toEqual([])
   })
 })
+
+describe('the first slide at start', () => {
+  it.each([
+    ['a picture slide', [{ advImg: '/img/b1.png', mobileTerminalCategory: 2 }, { advImg: '/img/b2.png' }], ['/img/b1.png']],
+    ['an empty first slide', [{ advImg: '/img/b1.png', mobileTerminalCategory: 1, courseCategory: 9 }, { advImg: '/img/b2.png' }], []],
+    ['no adverts', [], []],
+  ])('%s: its picture is asked for as soon as its address comes', async (_name, advs, expected) => {
+    const p = createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { privacyAccepted: true }, systemInfo: { language: 'zh-CN' } })
+    installPlatform(p)
+    p.http.on('POST', '/system/api/adv/list', ok({ advList: advs }))
+    const el = document.createElement('div')
+    document.body.append(el)
+    app = await startApp({ start: () => {}, el })
+    await flushPromises()
+    expect(p.http.preloaded).toEqual(expected)
+  })
+})

@@ -1,5 +1,5 @@
 // Records of the home page and where its adverts lead.
-import { isWebAddress } from '@/platform'
+import { http, isWebAddress } from '@/platform'
 import { advList, zoneList } from '@/api/home'
 
 export const HOME_PATH = 'pages/index/index'
@@ -67,7 +67,13 @@ let early: { adv: Promise<unknown>; zone: Promise<unknown> } | null = null
  */
 export function askHomeEarly(): void {
   const settled = (p: Promise<unknown>) => (p.catch(() => {}), p)
-  early = { adv: settled(advList(ADV_QUERY)), zone: settled(zoneList(ZONE_QUERY)) }
+  const adv = settled(advList(ADV_QUERY))
+  // the first slide's picture is asked for as soon as its address is known
+  adv.then((reply) => {
+    const first = (reply as { advList?: Adv[] } | null)?.advList?.[0]
+    if (first && !isEmptySlide(first) && typeof first.advImg === 'string') http.preloadImage(first.advImg)
+  }, () => {})
+  early = { adv, zone: settled(zoneList(ZONE_QUERY)) }
 }
 
 /** The early replies, for the page's first load only. */
