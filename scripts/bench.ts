@@ -12,13 +12,16 @@ import { firstScreen } from './size.ts'
 import { createDemoServer } from '../demo/server.ts'
 import { chromiumPath } from './chromium.ts'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 // `--reports <folder>` keeps each run's Lighthouse report there, to see where the time goes
 const reportsAt = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : ''
-const PAGES: [string, string][] = [
+// the last two as the demo learner: the course is one the learner owns, and the paper's attempt is begun first
+const PAGES: [string, string, boolean?][] = [
   ['home tab', '/'],
   ['login page', '/#/pages/login/login'],
   ['mine tab', '/#/pages/account/index/index'],
+  ['course page', '/#/pages/course/view/view?id=101', true],
+  ['answering page', '/#/pages/exam/startExam?id=101', true],
 ]
 // what the app stores once the learner has accepted the first-start prompt
 const ACCEPTED = { privacyAccepted: 'true' }
@@ -89,10 +92,26 @@ interface Figures {
   cls: number
 }
 
-async function measure(url: string, origin: string, name: string): Promise<Figures> {
+/** The storage of the demo learner signed in through the password login, with the demo paper's attempt begun. */
+async function signedIn(origin: string): Promise<Record<string, string>> {
+  const post = async (path: string, body: unknown, token = '') =>
+    (await (await fetch(origin + '/gateway' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })).json()) as {
+      code: number
+      data: any
+    }
+  const login = await post('/user/api/user/login/password', { loginName: '13800000001', password: 'demo1234' })
+  if (login.code !== 200) throw new Error('the demo learner could not sign in')
+  const token = String(login.data.token)
+  const user = await post('/user/auth/user/ext/view', {}, token)
+  const view = await post('/exam/auth/exam/view', { examId: 101 }, token)
+  if (!view.data?.recordId) await post('/exam/auth/user/exam/record/examOnline', { examId: 101 }, token)
+  return { userToken: JSON.stringify(token), userInfo: JSON.stringify({ ...user.data, token }) }
+}
+
+async function measure(url: string, origin: string, name: string, storage: Record<string, string> = {}): Promise<Figures> {
   const chromium = await launchChromium(origin)
   try {
-    await seedStorage(chromium.port, ACCEPTED)
+    await seedStorage(chromium.port, { ...ACCEPTED, ...storage })
     // the fresh profile is the cold start; resetting storage would also drop the accepted prompt
     const result = await lighthouse(url, { port: chromium.port, logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     if (!result) throw new Error('Lighthouse gave no result')
@@ -126,12 +145,12 @@ await new Promise<void>((r) => server.listen(Number(process.env.BENCH_PORT ?? 0)
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 try {
   console.log(`Lighthouse, mobile, median of ${RUNS} runs:`)
-  for (const [name, path] of PAGES) {
+  for (const [name, path, signIn] of PAGES) {
     const runs: Figures[] = []
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, origin, name))
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(origin + path, origin, name, signIn ? await signedIn(origin) : {}))
     const m = median(runs)
     console.log(
-      `${name.padEnd(11)} score ${String(m.score).padStart(3)}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  ` +
+      `${name.padEnd(14)} score ${String(m.score).padStart(3)}  FCP ${(m.fcp / 1000).toFixed(2)} s  LCP ${(m.lcp / 1000).toFixed(2)} s  ` +
         `TBT ${Math.round(m.tbt)} ms  CLS ${m.cls.toFixed(3)}  (scores ${runs.map((r) => r.score).join(', ')})`,
     )
   }

@@ -54,3 +54,43 @@ describe('start of the app', () => {
     expect(stored.gateway[0].headers.i18nLang).toBe('en')
   })
 })
+
+describe('the home data at start', () => {
+  const HOME = ['/system/api/adv/list', '/system/api/zone/list']
+  const asked = (p: ReturnType<typeof createMemoryPlatform>) => p.http.calls.filter((c) => HOME.some((path) => c.url.endsWith(path))).map((c) => c.url.replace(/.*\/api\//, ''))
+
+  it.each([
+    ['a start on the home tab', {}, ['adv/list', 'zone/list']],
+    ['a first start, before the prompt is accepted', { privacyAccepted: undefined }, []],
+  ])('%s asks for it while the app starts: %j', async (_name, storage, expected) => {
+    const { p } = await start({ language: 'zh-CN' }, storage)
+    expect(asked(p)).toEqual(expected)
+  })
+
+  it('is not asked for when the address names another page', async () => {
+    const p = createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { privacyAccepted: true }, systemInfo: { language: 'zh-CN' } })
+    installPlatform(p)
+    const el = document.createElement('div')
+    document.body.append(el)
+    app = await startApp({ start: () => {}, el, named: 'pages/login/login' })
+    await flushPromises()
+    expect(asked(p)).toEqual([])
+  })
+})
+
+describe('the first slide at start', () => {
+  it.each([
+    ['a picture slide', [{ advImg: '/img/b1.png', mobileTerminalCategory: 2 }, { advImg: '/img/b2.png' }], ['/img/b1.png']],
+    ['an empty first slide', [{ advImg: '/img/b1.png', mobileTerminalCategory: 1, courseCategory: 9 }, { advImg: '/img/b2.png' }], []],
+    ['no adverts', [], []],
+  ])('%s: its picture is asked for as soon as its address comes', async (_name, advs, expected) => {
+    const p = createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { privacyAccepted: true }, systemInfo: { language: 'zh-CN' } })
+    installPlatform(p)
+    p.http.on('POST', '/system/api/adv/list', ok({ advList: advs }))
+    const el = document.createElement('div')
+    document.body.append(el)
+    app = await startApp({ start: () => {}, el })
+    await flushPromises()
+    expect(p.http.preloaded).toEqual(expected)
+  })
+})

@@ -1,11 +1,13 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { readRequestLanguage } from '@/utils/request'
-import { setupI18n, settleLanguage } from '@/lang/i18n'
+import { languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
-import App from './App.vue'
+import { storage } from '@/platform'
+import { askHomeEarly } from '@/pages/index/home'
+import App, { PRIVACY_KEY } from './App.vue'
 
 export interface StartOptions {
   /** opens the entry page (or the page the address names) once the app has launched */
@@ -26,7 +28,15 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   // a first start's language is known and stored before any request or text reads it; for a page found through the
   // table the mount waits for the table too (it comes beside the catalogue), so that page's chunk is asked for
   // before the long first drawing
-  await Promise.all([settleLanguage(), named && needsTable(named) ? table : undefined])
+  const language = settleLanguage()
+  // the home tab's data is asked for beside its code, once the learner has accepted the first-start prompt and
+  // the run's language (which the requests carry) is known
+  if (storage.get(PRIVACY_KEY) && (!named || named === routeSet.entry)) {
+    await languageKnown()
+    readRequestLanguage()
+    askHomeEarly()
+  }
+  await Promise.all([language, named && needsTable(named) ? table : undefined])
   readRequestLanguage()
   const i18n = setupI18n()
   const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })

@@ -43,12 +43,21 @@ function answering(n: number): Promise<Harness> {
 
 let flip = 0
 
+// the options of the question on screen, found once: finding them in the test document is no work of the page's
+const shownOptions = new Map<number, NodeListOf<Element>>()
+async function optionsOf(n: number) {
+  if (!shownOptions.has(n)) {
+    const h = await answering(n)
+    const page = h.el().querySelectorAll('.exam-page')[Math.ceil(n / 2) - 1]
+    shownOptions.set(n, page.querySelectorAll('.choice-option'))
+  }
+  return shownOptions.get(n)!
+}
+
 describe('answering', () => {
   for (const n of SIZES) {
     bench(`answer change, ${n} questions`, async () => {
-      const h = await answering(n)
-      const page = h.el().querySelectorAll('.exam-page')[Math.ceil(n / 2) - 1]
-      const options = page.querySelectorAll('.choice-option')
+      const options = await optionsOf(n)
       ;(options[flip++ % 3] as HTMLElement).click()
       await nextTick()
     }, { time: 1500 })

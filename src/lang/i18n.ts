@@ -27,10 +27,18 @@ const storedLanguage = (): Language => (storage.get<{ language?: string }>('syst
  * answer is stored, so the first requests already carry it. Then the catalogue of that language is loaded.
  */
 export async function settleLanguage(): Promise<Language> {
-  if (!storage.get('system_info')) await detectLanguage()
+  await languageKnown()
   const lang = storedLanguage()
   await loadCatalogue(lang)
   return lang
+}
+
+let detecting: Promise<void> | null = null
+
+/** The run's language is stored: on a first start once the system has answered. */
+export function languageKnown(): Promise<void> {
+  if (storage.get('system_info')) return Promise.resolve()
+  return (detecting ??= detectLanguage().finally(() => (detecting = null)))
 }
 
 /** Asks the system for its language and stores the choice; without an answer nothing is stored. */

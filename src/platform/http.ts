@@ -53,6 +53,8 @@ export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): UploadTask
   download(req: { url: string; headers?: Record<string, string>; timeout?: number }): Promise<DownloadResult>
+  /** Asks for a picture the page will show soon, ahead of its drawing, at high priority. */
+  preloadImage(url: string): void
 }
 
 export function toQuery(data: unknown): string {
@@ -83,6 +85,17 @@ export const failure = (errMsg: string): HttpFailure => ({ errMsg })
 
 export function createBrowserHttp(): HttpService {
   return {
+    preloadImage(url) {
+      // a web address or one of the app's own; nothing else is asked for
+      const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url.trim())
+      if (!url.trim() || (scheme && !/^https?$/i.test(scheme[1]))) return
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = url
+      link.setAttribute('fetchpriority', 'high')
+      document.head.append(link)
+    },
     async request({ url, method, headers = {}, data, timeout = 60000 }) {
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), timeout)
@@ -169,6 +182,8 @@ export const STATUS = Symbol('status')
 
 export interface MemoryHttp extends HttpService {
   calls: GatewayCall[]
+  /** pictures asked for ahead of their drawing */
+  preloaded: string[]
   uploads: (UploadRequest & { progress(p: number): void })[]
   on(method: HttpMethod, path: string, handler: GatewayHandler | unknown): void
   /** Status of the downloads' replies; default 200. */
@@ -191,6 +206,8 @@ export function createMemoryHttp(options: { stripPrefix?: string } = {}): Memory
   }
   const http: MemoryHttp = {
     calls: [],
+    preloaded: [],
+    preloadImage: (url) => void http.preloaded.push(url),
     uploads: [],
     down: false,
     downloadStatus: 200,

@@ -18,3 +18,15 @@ describe('runtime: addresses that leave the app', () => {
     expect(rt.opened).toEqual(page || store ? [url] : [])
   })
 })
+
+describe('system information in a browser', () => {
+  it('keeps the window size it read until the window changes', async () => {
+    const { createBrowserSystem } = await import('./system')
+    const sys = createBrowserSystem()
+    const width = window.innerWidth
+    expect((await sys.getSystemInfo()).windowWidth).toBe(width)
+    ;(window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width: width + 100 })
+    window.dispatchEvent(new Event('resize'))
+    expect((await sys.getSystemInfo()).windowWidth).toBe(width + 100)
+  })
+})

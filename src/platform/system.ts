@@ -44,25 +44,36 @@ export function isStoreLink(url: unknown): url is string {
   return typeof url === 'string' && /^(?:itms-apps|market):\/\/[^\s]+$/i.test(url.trim())
 }
 
+function readSystemInfo(): SystemInfo {
+  const ua = navigator.userAgent
+  const ios = /iPhone|iPad|iPod/i.test(ua)
+  const android = /Android/i.test(ua)
+  const ver = ios ? (/OS (\d+[_\d]*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.') : android ? (/Android ([\d.]+)/.exec(ua)?.[1] ?? '') : ''
+  return {
+    platform: ios ? 'ios' : android ? 'android' : 'web',
+    system: ios ? `iOS ${ver}` : android ? `Android ${ver}` : navigator.platform || 'web',
+    brand: ios ? 'Apple' : '',
+    model: ios ? (/iPad/.test(ua) ? 'iPad' : 'iPhone') : (/;\s*([^;)]+)\s+Build\//.exec(ua)?.[1] ?? ''),
+    language: navigator.language || '',
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    statusBarHeight: 0,
+  }
+}
+
 export function createBrowserSystem(): SystemService {
+  // read once and again only when the window changes: reading the window's size while a page is being
+  // drawn makes the browser lay the page out there and then
+  let info: SystemInfo | null = null
+  const forget = () => (info = null)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+  window.addEventListener('languagechange', forget)
   return {
     async getSystemInfo() {
-      const ua = navigator.userAgent
-      const ios = /iPhone|iPad|iPod/i.test(ua)
-      const android = /Android/i.test(ua)
-      const ver = ios ? (/OS (\d+[_\d]*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.') : android ? (/Android ([\d.]+)/.exec(ua)?.[1] ?? '') : ''
-      return {
-        platform: ios ? 'ios' : android ? 'android' : 'web',
-        system: ios ? `iOS ${ver}` : android ? `Android ${ver}` : navigator.platform || 'web',
-        brand: ios ? 'Apple' : '',
-        model: ios ? (/iPad/.test(ua) ? 'iPad' : 'iPhone') : (/;\s*([^;)]+)\s+Build\//.exec(ua)?.[1] ?? ''),
-        language: navigator.language || '',
-        screenWidth: screen.width,
-        screenHeight: screen.height,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        statusBarHeight: 0,
-      }
+      return { ...(info ??= readSystemInfo()) }
     },
   }
 }

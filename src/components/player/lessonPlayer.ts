@@ -9,7 +9,6 @@ import { downloadCourseware } from '@/api/course'
 import { examRecordCheck } from '@/api/exam'
 import { isLogin, login } from '@/utils/auth'
 import { getVideo } from '@/utils/videoResolver'
-import { sanitizeHtml } from '@/utils/sanitize'
 import { isProfileIncomplete, type UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { studyReport } from './studyReport'
@@ -287,8 +286,9 @@ export function lessonPlayer(mode: PlayerMode) {
       // ---- notes ----
       editNotes() {
         if (!storage.get('userInfo')) return this.askLogin('blog.PleaseOperate')
-        noteLogView({ productId: this.nowId }).then(
-          (note: { content?: string } | null) => {
+        // the sanitiser comes with the first note, not with the page
+        Promise.all([noteLogView({ productId: this.nowId }), import('@/utils/sanitize')]).then(
+          ([note, { sanitizeHtml }]: [{ content?: string } | null, typeof import('@/utils/sanitize')]) => {
             // the editor takes its content once, when it is ready: open only now
             this.noteContent = sanitizeHtml(String(note?.content ?? ''))
             this.notesOpen()

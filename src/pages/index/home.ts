@@ -1,5 +1,6 @@
 // Records of the home page and where its adverts lead.
-import { isWebAddress } from '@/platform'
+import { http, isWebAddress } from '@/platform'
+import { advList, zoneList } from '@/api/home'
 
 export const HOME_PATH = 'pages/index/index'
 
@@ -52,4 +53,35 @@ export function advTarget(adv: Adv): string | null {
 export function sharePath(user: { referralCode?: unknown } | null | undefined): string {
   const code = user && typeof user === 'object' ? user.referralCode : undefined
   return code === undefined || code === null || code === '' ? HOME_PATH : HOME_PATH + '?referralCode=' + encodeURIComponent(String(code))
+}
+
+/** What the home page asks for: the carousel's adverts and the home zones. */
+export const ADV_QUERY = { platShow: 2, mobileTerminalCategory: 1, advLocation: 1 }
+export const ZONE_QUERY = { zoneLocation: 2 }
+
+let early: { adv: Promise<unknown>; zone: Promise<unknown> } | null = null
+
+/**
+ * Asks for the home data while the app is still starting, when the home tab is what it will show: the first
+ * slide, the largest picture of the first screen, then does not wait for the page's own code and drawing.
+ */
+export function askHomeEarly(): void {
+  const settled = (p: Promise<unknown>) => (p.catch(() => {}), p)
+  const adv = settled(advList(ADV_QUERY))
+  // the first slide's picture is asked for as soon as its address is known
+  adv.then((reply) => {
+    const first = (reply as { advList?: Adv[] } | null)?.advList?.[0]
+    if (first && !isEmptySlide(first) && typeof first.advImg === 'string') http.preloadImage(first.advImg)
+  }, () => {})
+  early = { adv, zone: settled(zoneList(ZONE_QUERY)) }
+}
+
+// a reply that came before the page is drawn in a task after the page's own first drawing, not in it
+const nextTask = <T>(p: Promise<T>) => p.then((reply) => new Promise<T>((resolve) => setTimeout(() => resolve(reply), 0)))
+
+/** The early replies, for the page's first load only. */
+export function takeEarlyHome(): { adv: Promise<unknown>; zone: Promise<unknown> } | null {
+  const taken = early
+  early = null
+  return taken && { adv: nextTask(taken.adv), zone: nextTask(taken.zone) }
 }

@@ -1,8 +1,18 @@
 // The course page on the in-memory platform, for its page tests.
-import { expect } from 'vitest'
+import { beforeAll, expect } from 'vitest'
 import { createHarness, ok, type Harness } from '../../../../tests/harness'
 import type { GatewayHandler, HttpMethod } from '@/platform/http'
 import type { VideoTime } from '@/platform/view/VideoPlayer.vue'
+
+// the page's later tabs and its note editor come in chunks of their own: loaded once here, they come at once in a test
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/RichText.vue'),
+    import('@/components/CourseComment/CourseComment.vue'),
+    import('@/components/CourseDiscuss/CourseDiscuss.vue'),
+    import('@/components/player/NotePopup.vue'),
+  ])
+})
 
 export const PAGE = 'pages/course/view/view'
 export const GUEST_VIEW = '/course/api/course/view'
