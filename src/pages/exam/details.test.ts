@@ -58,6 +58,12 @@ describe('paper detail', () => {
     expect(sections(h)).toEqual(['1、第1部分', '2、第2部分', '3、第3部分', '4、第4部分', '5、第5部分'].slice(0, count))
   })
 
+  it('draws section names of the preview as the server marked them up', async () => {
+    const h = await open(ok(paper(1, { isFree: 1, titleList: [{ id: 1, titleName: '<span>第一<b>部分</b></span>', problemList: [] }] })))
+    expect(h.q('.paper-title-name b')?.textContent).toBe('部分')
+    expect(sections(h)).toEqual(['1、第一部分'])
+  })
+
   it('asks with the id, fades in 200 ms after the reply, and fits the pictures of questions and options', async () => {
     const h = await createHarness({ storage: signedIn, gateway: (on) => on('POST', VIEW, ok(paper(1, { isFree: 1 }))) })
     await h.open(PAGE)

@@ -64,6 +64,15 @@ describe('answer review', () => {
     expect(explainOf(first)).toEqual(['学员答案：乙', '标准答案：乙', '状 态：答对了', '得 分：2分'])
   })
 
+  it('draws section names as the server marked them up, on the pages and in the sheet', async () => {
+    const marked = view()
+    marked.titleList[0].titleName = '<span>基<b>础</b></span>'
+    const h = await open('/pages/exam/explain?recordId=1', { gateway: (on) => on('POST', ANSWER, ok(marked)) })
+    await h.tap('.explain-toggle')
+    expect([pages(h)[0].querySelector('.exam-page-title b'), h.q('.review-sheet-head b')].map((b) => b?.textContent)).toEqual(['础', '础'])
+    expect(h.q('.review-sheet-head')?.textContent).toBe('一、基础')
+  })
+
   it('numbers every drawn page with its own question, and shows a composite’s material above each of its children', async () => {
     const h = await open('/pages/exam/explain?recordId=5001', { gateway: (on) => on('POST', ANSWER, ok(view())) })
     const drawn = pages(h).filter((p) => p.querySelector('.problem-item'))
