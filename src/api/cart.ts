@@ -32,11 +32,16 @@ export function updateCarNum(): void {
 /**
  * Puts one item in the cart. On a truthy reply it starts the count refresh and runs `callback`
  * at once; a falsy reply or a failure (already shown by the wrapper) does neither.
+ * Settles, never rejecting, once the gateway has answered: true when the item went in.
  */
-export function addCar(body: Params = {}, callback?: () => void): void {
-  post('/user/auth/shop/cart/save', body).then((data) => {
-    if (!data) return
-    updateCarNum()
-    if (typeof callback === 'function') callback()
-  }, ignore)
+export function addCar(body: Params = {}, callback?: () => void): Promise<boolean> {
+  return post('/user/auth/shop/cart/save', body).then(
+    (data) => {
+      if (!data) return false
+      updateCarNum()
+      if (typeof callback === 'function') callback()
+      return true
+    },
+    () => false,
+  )
 }

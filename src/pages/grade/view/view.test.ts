@@ -145,6 +145,24 @@ describe('the price and the buy panel', () => {
     expect(h.routes().at(-1)).toBe('pages/car/car')
   })
 
+  it('a tap burst puts the class in the cart once; a refused save lets the learner try again', async () => {
+    let reply = held()
+    const h = await openGrade({ grade: ok(grade({ isBuy: 0, origPrice: 199 })), gateway: (on) => on('POST', CART_SAVE, () => reply.handler()) })
+    await h.tap('.grade-buy-btn')
+    await h.tap('.grade-buy-btn')
+    expect(h.calls(CART_SAVE)).toHaveLength(1)
+    reply.release(fail(500, '购物车已满'))
+    await h.settle()
+    expect(buyButton(h)).toBe('立即加入购物车')
+    reply = held()
+    await h.tap('.grade-buy-btn')
+    await h.tap('.grade-buy-btn')
+    reply.release(ok(1))
+    await h.settle()
+    expect(h.calls(CART_SAVE)).toHaveLength(2)
+    expect(buyButton(h)).toBe('立即结算')
+  })
+
   it('a guest adding to the cart logs in first, then the class loads again as that user', async () => {
     const h = await openGrade({ user: null })
     await h.tap('.grade-buy-btn')
