@@ -244,6 +244,28 @@ describe('joining a free class', () => {
     expect(h.calls(JOIN)).toHaveLength(1)
   })
 
+  it.each([
+    ['the gateway has joined the learner', { isBuy: 1 }, true],
+    ['the learner is still no member', { isBuy: 0 }, false],
+    ['the class is not there to tell', null, false],
+  ])('a join answered with nothing loads the class again: %s', async (_, now, member) => {
+    let record: unknown = free()
+    const h = await openGrade({ gateway: (on) => (on('POST', USER_VIEW, () => record), on('POST', JOIN, ok(''))) })
+    await h.tap('.grade-buy-btn')
+    record = now ? ok(grade({ purchasePrice: '0', doubtTotal: 0, announcementTotal: 0, evaluationTotal: 0, ...now })) : fail(500, '')
+    await h.answerModal(true)
+    expect(h.calls(USER_VIEW)).toHaveLength(2)
+    expect(h.toasts().filter((t) => t !== '加入班级成功')).toEqual(member ? [] : ['数据加载失败，请稍后重试'])
+    expect(h.toasts().includes('加入班级成功')).toBe(member)
+    await h.settle(600)
+    expect(tabs(h)).toEqual(member ? ['班级简介', '班级课程', '班级问答(0)', '班级公告(0)', '班级评价(0)', '积分榜'] : GUEST_TABS)
+    expect(!!h.q('.grade-buy')).toBe(!member)
+    if (!member) {
+      await h.tap('.grade-buy-btn')
+      expect(h.p.ui.open).toHaveLength(1)
+    }
+  })
+
   it('a refused join leaves the class as it was, and the button can be tapped again', async () => {
     const h = await openGrade({ grade: free(), gateway: (on) => on('POST', JOIN, fail(500, '班级已满')) })
     await h.tap('.grade-buy-btn')
