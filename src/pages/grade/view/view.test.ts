@@ -128,6 +128,15 @@ describe('the price and the buy panel', () => {
     expect(buyButton(h)).toBe('加入班级')
   })
 
+  it.each([
+    ['no prices at all', { purchasePrice: undefined, origPrice: undefined }, ''],
+    ['an empty list price', { purchasePrice: 99, origPrice: '' }, ''],
+    ['no list price, free to join', { purchasePrice: 0, origPrice: undefined }, '免费'],
+  ])('a loaded class with %s never reads as loading', async (_, prices, shown) => {
+    const h = await openGrade({ grade: ok(grade({ isBuy: 0, ...prices })) })
+    expect(h.q('.grade-head-price')?.textContent).toBe(shown)
+  })
+
   it('an absent price is not free', async () => {
     const h = await openGrade({ grade: ok(grade({ isBuy: 0, purchasePrice: undefined, origPrice: 199 })) })
     expect(h.q('.grade-head-price')?.textContent).toBe('￥199.00')
