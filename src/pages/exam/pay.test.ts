@@ -45,6 +45,7 @@ describe('paper purchase', () => {
     const h = await open(ok({}), { vipType: 1, prices: { orgPrice, fabPrice } })
     expect(text(h, '.pay-amount')).toBe(amount)
     expect(text(h, '.pay-discount') ?? null).toBe(discount)
+    expect(!!h.q('.pay-sep')).toBe(discount !== null)
     expect(text(h, '.pay-member') ?? null).toBe(member)
     expect(text(h, '.pay-red')).toBe(orgPrice + '元')
   })
