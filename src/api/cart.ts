@@ -31,17 +31,15 @@ export function updateCarNum(): void {
 
 /**
  * Puts one item in the cart. On a truthy reply it starts the count refresh and runs `callback`
- * at once; a falsy reply or a failure (already shown by the wrapper) does neither.
- * Settles, never rejecting, once the gateway has answered: true when the item went in.
+ * at once; a falsy reply or a failure (already shown by the wrapper) does neither. `answered` runs
+ * after either, so a busy button can be given back.
  */
-export function addCar(body: Params = {}, callback?: () => void): Promise<boolean> {
-  return post('/user/auth/shop/cart/save', body).then(
-    (data) => {
-      if (!data) return false
+export function addCar(body: Params = {}, callback?: () => void, answered?: () => void): void {
+  post('/user/auth/shop/cart/save', body)
+    .then((data) => {
+      if (!data) return
       updateCarNum()
       if (typeof callback === 'function') callback()
-      return true
-    },
-    () => false,
-  )
+    }, ignore)
+    .finally(() => answered?.())
 }

@@ -87,11 +87,15 @@ export const gradeJoin = defineComponent({
       // a tap burst puts the class in the cart once
       if (!this.cartBusy.hold()) return
       const id = this.gradeInfo.id ?? this.params.id
-      void addCar({ buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] }, () => {
-        if (this.pageClosed) return
-        this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
-        ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
-      }).then(() => this.cartBusy.release())
+      addCar(
+        { buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] },
+        () => {
+          if (this.pageClosed) return
+          this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
+          ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
+        },
+        () => this.cartBusy.release(),
+      )
     },
     /** Signed in from this page: the class as that user sees it; a login that ends after the page went reloads nothing. */
     afterLogin() {
