@@ -257,7 +257,7 @@ export const examPapers: SeedPaper[] = [
   {
     id: 104,
     examName: '职业素养小测',
-    description: '<p>十分钟小测，会员免费。</p>',
+    description: '<p>十分钟小测，售价 9.9 元，无会员价。</p>',
     subjectId: 3, sourceId: 22, yearId: 12, subjectName: '职业素养', yearName: '2025',
     answerTime: 10, isFree: 0, orgPrice: 9.9, fabPrice: '',
     studyCount: 45, downloadCount: 0, gmtModified: '2025-10-08 08:00:00',

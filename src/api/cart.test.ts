@@ -46,25 +46,27 @@ describe('api/cart', () => {
       return ok([{ id: 1 }, { id: 9 }])
     })
     g.bus.on('updateCarNum', (n: number) => order.push('count ' + n))
-    cart.addCar(body, () => order.push('callback'))
+    cart.addCar(body, () => order.push('callback'), () => order.push('answered'))
     await settle()
-    expect(order).toEqual(['callback'])
+    expect(order).toEqual(['callback', 'answered'])
     expect(g.http.calls.map((c) => c.method + ' ' + c.path)).toEqual(['POST ' + SAVE, 'GET ' + LIST])
     release()
     await settle()
-    expect(order).toEqual(['callback', 'count 2'])
+    expect(order).toEqual(['callback', 'answered', 'count 2'])
   })
 
   it.each([
     ['a falsy reply', (g: ReturnType<typeof installGateway>) => g.http.on('POST', SAVE, ok(null))],
     ['a refused save', (g: ReturnType<typeof installGateway>) => g.http.on('POST', SAVE, { code: 500, msg: '已在购物车', data: null })],
-  ])('addCar after %s runs no callback and reads no cart', async (_, script) => {
+  ])('addCar after %s runs no callback and reads no cart, but tells the caller it was answered', async (_, script) => {
     const g = installGateway()
     script(g)
     const callback = vi.fn()
-    cart.addCar(body, callback)
+    const answered = vi.fn()
+    cart.addCar(body, callback, answered)
     await settle()
     expect(callback).not.toHaveBeenCalled()
+    expect(answered).toHaveBeenCalledTimes(1)
     expect(g.http.calls).toHaveLength(1)
     expect(counts(g)).toEqual([])
   })

@@ -31,12 +31,15 @@ export function updateCarNum(): void {
 
 /**
  * Puts one item in the cart. On a truthy reply it starts the count refresh and runs `callback`
- * at once; a falsy reply or a failure (already shown by the wrapper) does neither.
+ * at once; a falsy reply or a failure (already shown by the wrapper) does neither. `answered` runs
+ * after either, so a busy button can be given back.
  */
-export function addCar(body: Params = {}, callback?: () => void): void {
-  post('/user/auth/shop/cart/save', body).then((data) => {
-    if (!data) return
-    updateCarNum()
-    if (typeof callback === 'function') callback()
-  }, ignore)
+export function addCar(body: Params = {}, callback?: () => void, answered?: () => void): void {
+  post('/user/auth/shop/cart/save', body)
+    .then((data) => {
+      if (!data) return
+      updateCarNum()
+      if (typeof callback === 'function') callback()
+    }, ignore)
+    .finally(() => answered?.())
 }

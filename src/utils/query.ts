@@ -7,3 +7,7 @@ export function decodeQuery(value: unknown): string {
     return raw
   }
 }
+
+/** Every value of a query decoded once, for a page that hands its whole query on. */
+export const decodeQueryValues = (query: Record<string, unknown> | null | undefined): Record<string, string> =>
+  Object.fromEntries(Object.entries(query ?? {}).map(([key, value]) => [key, decodeQuery(value)]))

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { openApp, watchErrors } from './helpers'
+import { expectRoute, openApp, watchErrors } from './helpers'
 
 // Each test signs in afresh: attempts belong to the login session in the demo gateway.
 async function signIn(request: APIRequestContext) {
@@ -109,6 +109,24 @@ test('a learner answers every kind, reloads midway, and hands in while a save is
   expect(done.answers['10051']).toBe('<p>域名解析，建立连接，渲染页面</p>')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userexam-result') ?? 'null'))).toMatchObject({ score: 70, examId: '101' })
   await expect.poll(() => new URL(page.url()).hash).toContain('pages/exam/result')
+
+  // the result shows the hand-in; its answers lead to the review, where a composite's children come with its material
+  const board = host(page)
+  await expect(board.locator('.score-name')).toHaveText('前端基础综合测试')
+  await expect(board.locator('.score-big')).toHaveText('70')
+  await expect(board.locator('.score-full')).toHaveText('本次试卷满分为100分')
+  await expect(board.locator('.score-section').filter({ hasText: '简答题' })).toContainText('此类题型需要人工判分')
+  await board.locator('.score-answers').click()
+  await expectRoute(page, 'pages/exam/explain')
+  const review = host(page)
+  await review.locator('.explain-toggle').click()
+  await review.locator('.review-cell').nth(7).click()
+  const child = review.locator('.explain-item').nth(7)
+  await expect(child).toBeInViewport()
+  await expect(child.locator('.exam-material')).toHaveText('阅读下面的代码，回答问题：const a = [1, 2, 3]')
+  await expect(child.locator('.problem-number')).toHaveText('8、')
+  await expect(child.locator('.problem-content')).toHaveText('a.length 的值是？')
+  await expect(review.locator('.explain-item').nth(8).locator('.problem-number')).toHaveText('9、')
   expect(errors).toEqual([])
 })
 

@@ -60,6 +60,28 @@ test('an evaluation with stars is posted', async ({ page, request }) => {
   expect(errors).toEqual([])
 })
 
+test('an announcement opens in its dialog, and the ranking lists the class by points', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/grade/view/view?id=301', await signedIn(request))
+  await openTab(page, 3)
+  const rows = host(page).locator('.anno-row')
+  await expect(rows.locator('.anno-title')).toHaveText(['第三周直播调整到周四晚', '期中项目说明', '开班须知'])
+  await rows.first().click()
+  const dialog = page.locator('.uniAnnoView')
+  await expect(dialog.locator('.anno-view-title')).toHaveText('第三周直播调整到周四晚')
+  await expect(dialog.locator('.anno-view-content b')).toHaveText('周四 20:00')
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+  await expect(dialog).toBeHidden()
+
+  await openTab(page, 5)
+  const ranks = host(page).locator('.integral-row')
+  await expect(ranks.first().locator('td')).toHaveText(['1', /\S/, '980'])
+  const points = (await ranks.locator('td:nth-child(3)').allTextContents()).map(Number)
+  expect(points.length).toBeGreaterThan(1)
+  expect(points).toEqual([...points].sort((a, b) => b - a))
+  expect(errors).toEqual([])
+})
+
 // The class page places no homework tab, so no road in the app reaches the homework list; its list and
 // dialog are walked to the exam notice in their page test. Here: the notice a homework paper opens on
 // starts the attempt as homework.

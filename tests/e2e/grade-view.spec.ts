@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { signedIn, openApp, watchErrors } from './helpers'
+import { signedIn, openApp, expectRoute, watchErrors } from './helpers'
 
 const SIGN = '/gateway/course/auth/course/sign'
 const REPORT = '/gateway/data/auth/course/log/save'
@@ -66,5 +66,30 @@ test('a learner joins a free class: the member tabs appear and its lessons play'
   await page.getByText('1.2 学习方法（音频）').click()
   expect((await signed).postDataJSON()).toEqual({ gradeId: '302', periodId: 930201 })
   await expect(page.locator('video')).toHaveAttribute('src', /lesson\.webm$/)
+  expect(errors).toEqual([])
+})
+
+test('a priced class goes into the cart once for a double tap, then settles from the cart', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  const saves: string[] = []
+  page.on('request', (r) => r.url().endsWith('/user/auth/shop/cart/save') && saves.push(r.url()))
+  // a learner of its own: another test may have made the demo learner a member of this class
+  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
+  const { token, userNo } = made.data as { token: string; userNo: string }
+  await openApp(page, '/#/pages/grade/view/view?id=305', { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } })
+  await expect(page.locator('.grade-head-price')).toHaveText('￥2599.00')
+  await page.getByRole('button', { name: '立即加入购物车' }).dblclick()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await page.getByRole('button', { name: '立即结算' }).click()
+  await expectRoute(page, 'pages/car/car')
+  expect(saves).toHaveLength(1)
+  const row = page.locator('.car-row', { hasText: 'React 进阶班' })
+  await expect(row).toHaveCount(1)
+  // only the class is settled
+  for (const other of await page.locator('.car-row', { hasNotText: 'React 进阶班' }).all()) await other.locator('.car-row-check').click()
+  await expect(page.locator('.car-bar-settle')).toHaveText('结算(1)')
+  await page.locator('.car-bar-settle').click()
+  await expectRoute(page, 'pages/order/order')
+  await expect(page.locator('.order-page .good-line-name')).toHaveText(['React 进阶班'])
   expect(errors).toEqual([])
 })

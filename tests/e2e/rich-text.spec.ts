@@ -83,3 +83,25 @@ test('a planted overlay in a lecturer’s introduction cannot catch a tap on the
   await expectRoute(page, 'pages/course/list/list')
   expect(outside).toEqual([])
 })
+
+test('wide markup in a question stays inside the screen: long lines wrap, a code block scrolls sideways in its own box', async ({ page }) => {
+  const code = '<pre><code>const answer = [1, 2, 3].map((n) =&gt; n * 2).filter((n) =&gt; n &gt; 2).reduce((a, b) =&gt; a + b, 0)</code></pre>'
+  await page.route('**/gateway/exam/api/exam/info/view', async (route) => {
+    const response = await route.fetch()
+    const reply = await response.json()
+    const [first] = reply.data.titleList[0].problemList
+    first.problemContent = '<p>阅读下面的代码，回答问题：<code>const a = [1, 2, 3]; const b = a.concat([4, 5, 6]).join("-")</code>，HTTP 状态码：成功为 ___，未找到为 ___，服务器错误为 ___。</p>' + code
+    await route.fulfill({ response, json: reply })
+  })
+  await openApp(page, '/#/pages/exam/details?id=101', zh)
+  const stem = page.locator('.page-host:visible .paper-stem').first()
+  await expect(stem).toContainText('服务器错误为')
+  const width = page.viewportSize()!.width
+  const boxes = await stem.locator('.rich-text, pre').evaluateAll((els) => els.map((e) => ({ right: e.getBoundingClientRect().right, scrolls: e.scrollWidth > e.clientWidth, tag: e.tagName })))
+  for (const box of boxes) expect(box.right).toBeLessThanOrEqual(width)
+  // the code block keeps its lines and scrolls inside itself
+  expect(boxes.find((b) => b.tag === 'PRE')?.scrolls).toBe(true)
+  const pre = stem.locator('pre')
+  await pre.evaluate((e) => e.scrollBy(200, 0))
+  expect(await pre.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0)
+})

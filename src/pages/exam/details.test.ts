@@ -58,6 +58,12 @@ describe('paper detail', () => {
     expect(sections(h)).toEqual(['1、第1部分', '2、第2部分', '3、第3部分', '4、第4部分', '5、第5部分'].slice(0, count))
   })
 
+  it('draws section names of the preview as the server marked them up', async () => {
+    const h = await open(ok(paper(1, { isFree: 1, titleList: [{ id: 1, titleName: '<span>第一<b>部分</b></span>', problemList: [] }] })))
+    expect(h.q('.paper-title-name b')?.textContent).toBe('部分')
+    expect(sections(h)).toEqual(['1、第一部分'])
+  })
+
   it('asks with the id, fades in 200 ms after the reply, and fits the pictures of questions and options', async () => {
     const h = await createHarness({ storage: signedIn, gateway: (on) => on('POST', VIEW, ok(paper(1, { isFree: 1 }))) })
     await h.open(PAGE)
@@ -76,6 +82,9 @@ describe('paper detail', () => {
     ['a free paper', { isFree: 1 }, true, '去考试', false],
     ['a paid paper, not bought', {}, true, '购买价格:￥30 SVIP:￥10', true],
     ['a paid paper with no price', { orgPrice: 0 }, true, '购买价格:免费', true],
+    ['a paid paper with no price and no membership price', { orgPrice: 0, fabPrice: '' }, true, '购买价格:免费', true],
+    ['a paid paper without a membership price', { orgPrice: 9.9, fabPrice: '' }, true, '购买价格:￥9.9', true],
+    ['a paid paper without a membership price field', { orgPrice: 9.9, fabPrice: undefined }, true, '购买价格:￥9.9', true],
     ['a paid paper with a free membership price', { orgPrice: 30, fabPrice: 0, isPay: 0 }, true, '去考试', false],
     ['a paid paper, not bought, prices hidden', {}, false, null, false],
     ['a paid paper, bought', { isPay: 1 }, true, '去考试', false],

@@ -59,9 +59,26 @@ describe('answer review', () => {
     expect(h.top().total).toBe(6)
     expect(pages(h)).toHaveLength(6)
     const first = pages(h)[0]
-    expect(first.querySelector('.explain-section')?.textContent).toBe('一、基础')
-    expect(first.querySelector('.explain-counter')?.textContent).toBe('1/6')
+    expect(first.querySelector('.exam-page-title')?.textContent).toBe('一、基础')
+    expect(first.querySelector('.exam-page-counter')?.textContent).toBe('1/6')
     expect(explainOf(first)).toEqual(['学员答案：乙', '标准答案：乙', '状 态：答对了', '得 分：2分'])
+  })
+
+  it('draws section names as the server marked them up, on the pages and in the sheet', async () => {
+    const marked = view()
+    marked.titleList[0].titleName = '<span>基<b>础</b></span>'
+    const h = await open('/pages/exam/explain?recordId=1', { gateway: (on) => on('POST', ANSWER, ok(marked)) })
+    await h.tap('.explain-toggle')
+    expect([pages(h)[0].querySelector('.exam-page-title b'), h.q('.review-sheet-head b')].map((b) => b?.textContent)).toEqual(['础', '础'])
+    expect(h.q('.review-sheet-head')?.textContent).toBe('一、基础')
+  })
+
+  it('numbers every drawn page with its own question, and shows a composite’s material above each of its children', async () => {
+    const h = await open('/pages/exam/explain?recordId=5001', { gateway: (on) => on('POST', ANSWER, ok(view())) })
+    const drawn = pages(h).filter((p) => p.querySelector('.problem-item'))
+    expect(drawn.map((p) => p.querySelector('.problem-number')?.textContent)).toEqual(['1、', '2、', '3、', '4、', '5、'])
+    expect(drawn.map((p) => p.querySelector('.exam-material')?.textContent ?? null)).toEqual([null, '综合', '综合', null, null])
+    expect(drawn.map((p) => p.querySelector('.exam-page-counter')?.textContent)).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6'])
   })
 
   it('shows each kind with the learner’s and the standard answers', async () => {

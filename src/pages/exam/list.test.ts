@@ -119,11 +119,11 @@ describe('the exam category filter', () => {
 
 describe('paper lists', () => {
   it('cards: subject icon or "卷", prices or "免费", a tap opens the detail page', async () => {
-    const rows = [exam(1), exam(2, { subjectName: '', orgPrice: 0 }), exam(3, { fabPrice: '' })]
+    const rows = [exam(1), exam(2, { subjectName: '', orgPrice: 0 }), exam(3, { fabPrice: '' }), exam(4, { fabPrice: 0 })]
     const h = await open('/pages/exam/list', ok({ list: rows, pageCurrent: 1, pageSize: 20, totalPage: 1 }), { language: 'en_US' })
     const cards = [...h.el().querySelectorAll('.exam-card')]
-    expect(cards.map((c) => c.querySelector('.paper-icon')?.textContent)).toEqual(['数', '卷', '数'])
-    expect(cards.map((c) => c.querySelector('.exam-card-price')?.textContent?.replace(/\s+/g, ''))).toEqual(['￥10SVIP:￥5', '免费', '￥10SVIP:免费'])
+    expect(cards.map((c) => c.querySelector('.paper-icon')?.textContent)).toEqual(['数', '卷', '数', '数'])
+    expect(cards.map((c) => c.querySelector('.exam-card-price')?.textContent?.replace(/\s+/g, ''))).toEqual(['￥10SVIP:￥5', '免费', '￥10', '￥10SVIP:免费'])
     expect(h.q('.paged-line')?.textContent?.trim()).toBe('No more...')
     await h.tap(cards[1] as HTMLElement)
     expect(h.p.nav.log.at(-1)?.url).toBe('/pages/exam/details?id=2')

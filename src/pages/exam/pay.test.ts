@@ -9,11 +9,11 @@ const paper = { id: 7, examName: '试卷七', subjectName: '数学', totalScore:
 const providerForm =
   '<form name="punchout_form" method="post" action="https://pay.example.com/gateway.do?charset=utf-8"><input type="hidden" name="biz_content" value="A1"><input type="submit" value="立即支付" style="display:none"></form><script>document.forms[0].submit();</script>'
 
-async function open(order: unknown, o: { vipType?: number } = {}) {
+async function open(order: unknown, o: { vipType?: number; prices?: Record<string, unknown> } = {}) {
   const h = await createHarness({
     storage: user(o.vipType ? { vipType: o.vipType } : {}),
     gateway: (on) => {
-      on('POST', VIEW, ok(paper))
+      on('POST', VIEW, ok({ ...paper, ...o.prices }))
       on('POST', ORDER, order)
     },
   })
@@ -31,6 +31,23 @@ describe('paper purchase', () => {
     expect(text(h, '.pay-member')).toBe('会员优惠：20.2元')
     const guest = await open(ok({}))
     expect(guest.q('.pay-member')).toBeNull()
+  })
+
+  it.each([
+    // list price, membership price: the amount, the saving line, a member's row
+    [9.9, '', '￥9.9', null, null],
+    [9.9, undefined, '￥9.9', null, null],
+    [9.9, 0, '￥0', '已优惠￥9.9', '会员优惠：9.9元'],
+    [9.9, 5, '￥5', '已优惠￥4.9', '会员优惠：4.9元'],
+    [0, '', '￥0', null, null],
+    [0, 0, '￥0', null, '会员优惠：0元'],
+  ])('list price %s, membership price %s: the amount is what the order asks, a saving only where there is a membership price', async (orgPrice, fabPrice, amount, discount, member) => {
+    const h = await open(ok({}), { vipType: 1, prices: { orgPrice, fabPrice } })
+    expect(text(h, '.pay-amount')).toBe(amount)
+    expect(text(h, '.pay-discount') ?? null).toBe(discount)
+    expect(!!h.q('.pay-sep')).toBe(discount !== null)
+    expect(text(h, '.pay-member') ?? null).toBe(member)
+    expect(text(h, '.pay-red')).toBe(orgPrice + '元')
   })
 
   it('places one order for a double tap and hands a clean copy of the provider form over (Alipay, the first choice)', async () => {

@@ -66,6 +66,15 @@ describe('exam result', () => {
     expect(h.routes()).toEqual(['pages/index/index'])
   })
 
+  it('draws the paper and section names as the server marked them up', async () => {
+    const marked = { ...stored, examName: '<span>前端<b>基础</b></span>', titleScoreList: [{ titleName: '<span>单选<i>题</i></span>', score: 20, needManualScore: 0, totalScore: 20 }] }
+    const h = await open('/pages/exam/result', { 'userexam-result': marked })
+    expect(h.q('.score-name b')?.textContent).toBe('基础')
+    expect(h.q('.score-name')?.textContent).toBe('前端基础')
+    expect(h.q('.score-section i')?.textContent).toBe('题')
+    expect(sectionLines(h)[0]).toBe('单选题：20分（总分：20 分）')
+  })
+
   it('without a stored record shows its labels with empty values', async () => {
     const h = await open('/pages/exam/result', {})
     expect(h.q('.score-full')?.textContent).toBe('本次试卷满分为分')

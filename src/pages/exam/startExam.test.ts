@@ -171,6 +171,17 @@ describe('answering page: beginning', () => {
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
 
+  it('is titled with the plain text of a marked-up paper name', async () => {
+    const h = await openExam({ view: { examName: '<b>期末</b>考试 &amp; 补考' } })
+    expect(h.top().$page.title).toBe('期末考试 & 补考')
+  })
+
+  it('decodes its query values as the other exam pages do', async () => {
+    const h = await openExam({ query: '?id=10%31&gradeExamId=8%30%36&note=%E4%B8%80' })
+    expect(h.calls(VIEW)[0].body).toEqual({ id: '101', gradeExamId: '806', note: '一', examId: '101' })
+    expect(h.calls(BEGIN)[0].body).toEqual({ id: '101', gradeExamId: '806', note: '一', examId: '101' })
+  })
+
   it('begins a new attempt with the whole query, titled with the paper, numbering sections and questions', async () => {
     const h = await openExam({ query: '?id=9&examType=2&periodId=5' })
     expect(h.calls(VIEW)[0].body).toEqual({ id: '9', examType: '2', periodId: '5', examId: '9' })

@@ -75,7 +75,7 @@ describe('search results', () => {
     const tabs = h.el().querySelectorAll('.search-list__tab')
     expect([...tabs].map((t) => t.textContent?.trim())).toEqual(['点播', '班级', '资讯'])
     await h.tap(tabs[1])
-    expect(h.calls(CLASSES)[0].body).toEqual({ gradeName: 'vue', isHfield: 1, pageSize: 20, pageCurrent: 1 })
+    expect(h.calls(CLASSES)[0].body).toEqual({ gradeName: 'vue', isHfield: 1, pageSize: 20, pageCurrent: 1, orgNo: '' })
     courses.release(ok({ list: [{ id: 1, courseName: 'late' }], totalPage: 1 }))
     await h.settle()
     expect(h.q('.search-row')).toBeNull()

@@ -72,6 +72,8 @@ export function prepareAnswerView(view: AnswerView): { total: number; score: num
           answers(q, view)
         }
         q.problemIndex = counter++
+        // each page is numbered with its own question, whichever is on screen
+        q.index = counter
         // a mark that is absent or no number counts, and shows, as 0
         q.userScore = num(q.userScore)
         marks.push(q.userScore)
@@ -81,9 +83,11 @@ export function prepareAnswerView(view: AnswerView): { total: number; score: num
   return { total: counter, score: sum(marks) }
 }
 
-/** The questions the pager shows, in order: plain questions and the children of composites, each with its section. */
-export function pagerQuestions(view: AnswerView): { title: ExamTitle; titleNo: number; problem: Problem }[] {
+/** The questions the pager shows, in order: plain questions and the children of composites (with their composite), each with its section. */
+export function pagerQuestions(view: AnswerView): { title: ExamTitle; titleNo: number; problem: Problem; parent?: Problem }[] {
   return (view.titleList ?? []).flatMap((title, i) =>
-    (title.problemList ?? []).flatMap((p) => (isComposite(p) ? children(p) : [p]).map((problem) => ({ title, titleNo: i + 1, problem }))),
+    (title.problemList ?? []).flatMap((p) =>
+      isComposite(p) ? children(p).map((problem) => ({ title, titleNo: i + 1, problem, parent: p })) : [{ title, titleNo: i + 1, problem: p }],
+    ),
   )
 }

@@ -1,9 +1,7 @@
 // The paper record as the detail and purchase pages read it.
 import type { Exam, Problem } from '@/api/exam'
 import { fitImages } from '@/components/problemItem/answer'
-
-/** A numeric zero that was given (an absent membership price is no free membership price). */
-const givenZero = (v: unknown) => v !== null && v !== undefined && v !== '' && Number(v) === 0
+import { paperPrice } from '@/utils/price'
 
 function fitProblem(p: Problem): void {
   if (typeof p.problemContent === 'string') p.problemContent = fitImages(p.problemContent)
@@ -24,7 +22,7 @@ export function previewPaper(reply: unknown, guest: boolean): Exam | null {
     exam.titleList = exam.titleList.slice(0, 2)
   }
   if (exam.id === undefined || exam.id === null || exam.id === '') return null
-  if (Number(exam.isFree) === 1 || givenZero(exam.fabPrice)) exam.isPay = true
+  if (Number(exam.isFree) === 1 || paperPrice(exam).member === 0) exam.isPay = true
   if (!exam.isPay) exam.titleList = exam.titleList.slice(0, 2)
   for (const title of exam.titleList) for (const p of Array.isArray(title.problemList) ? title.problemList : []) fitProblem(p)
   return exam

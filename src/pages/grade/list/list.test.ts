@@ -79,11 +79,18 @@ describe('class tab', () => {
     expect(bodies(h)).toEqual([{ pageCurrent: 1, pageSize: 20, courseCategory: 1, categoryId1: '', categoryId2: '', categoryId3: '' }])
     expect(names(h)).toEqual(['班级1', '班级2'])
     expect(texts(h, '.grade-row__price')).toEqual(['￥99.90', '免费'])
-    expect(texts(h, '.grade-row__learned')).toEqual(['5 人已学习'])
+    expect(texts(h, '.grade-row__learned')).toEqual(['5人已学习'])
     const photos = [...h.el().querySelectorAll<HTMLImageElement>('.grade-row__head img')].map((i) => i.getAttribute('src'))
     expect(photos).toEqual(['/t1.png', defaultPhoto])
     expect(heads(h)).toEqual(['分类', '是否免费'])
+    // the end is told once a bottom reach finds it
+    expect(h.q('.paged-line')?.textContent?.trim() ?? '').toBe('')
+    await h.reachBottom()
     expect(h.q('.paged-line')?.textContent?.trim()).toBe('没有更多了...')
+    // a new filter's first page says nothing of its end until the bottom is reached again
+    await choose(h, 0, 'IT')
+    expect(h.q('.paged-line')?.textContent?.trim() ?? '').toBe('')
+    await h.tap('.drop-panel')
 
     await h.tap('.grade-row')
     expect(h.p.nav.state.stack.at(-1)?.route).toBe('pages/grade/view/view')
@@ -114,7 +121,8 @@ describe('class tab', () => {
     const h = await openTab({ storage: { system_info: { language: 'en_US' } }, gateway: (on) => on('POST', LIST, ok({ list: [grade(1, { purchasePrice: 0 })], pageCurrent: 1, totalPage: 1 })) })
     expect(heads(h)).toEqual(['classification', 'Whether free'])
     expect(texts(h, '.grade-row__price')).toEqual(['Free Admission'])
-    expect(texts(h, '.grade-row__learned')).toEqual(['5 People have learned'])
+    // as the class page has it
+    expect(texts(h, '.grade-row__learned')).toEqual(['5People have learned'])
 
     await h.tap('.grade-filter__price')
     expect(columns(h)).toEqual([['*All', 'Free Admission', 'charge']])

@@ -2,14 +2,15 @@
 // login end with the page. (Page hooks do not add up across mixins: the unload is the class page's alone.)
 import { defineComponent } from 'vue'
 import { nav, storage, ui } from '@/platform'
-import { joinGrade as joinRequest } from '@/api/grade'
+import { gradeView, joinGrade as joinRequest } from '@/api/grade'
 import { addCar } from '@/api/cart'
 import { getUserInfo, login } from '@/utils/auth'
 import { busyGuard } from '@/utils/busy'
-import type { UserInfo } from '@/utils/types'
+import { requestTexts, sayRefused } from '@/utils/request'
+import { isRecord, type UserInfo } from '@/utils/types'
 import { IMInit } from '@/static/js/im'
 import { useImStore } from '@/store/modules/im'
-import { gradePage } from './gradePage'
+import { flagOn, gradePage } from './gradePage'
 
 const JOIN_DELAY_MS = 600
 const CART_PAGE = '/pages/car/car'
@@ -21,6 +22,7 @@ export const gradeJoin = defineComponent({
     return {
       joinTimer: null as ReturnType<typeof setTimeout> | null,
       joinBusy: busyGuard(),
+      cartBusy: busyGuard(),
     }
   },
   methods: {
@@ -38,12 +40,29 @@ export const gradeJoin = defineComponent({
         joinRequest({ gradeId: this.params.id }).then(
           (data) => {
             if (this.pageClosed) return
-            if (data === null || data === undefined || data === '') return this.joinBusy.release()
+            if (data === null || data === undefined || data === '') return this.checkJoined()
             this.joined()
           },
           () => this.joinBusy.release(),
         )
       })
+    },
+    /** A join answered with nothing: the class as the gateway has it now tells whether the learner is in. */
+    checkJoined() {
+      gradeView({ ...this.params }).then(
+        (grade) => {
+          if (this.pageClosed) return
+          if (isRecord(grade) && flagOn(grade.isBuy)) return this.joined()
+          this.joinBusy.release()
+          ui.toast({ title: requestTexts.failed(), icon: 'none' })
+        },
+        (reason) => {
+          if (this.pageClosed) return
+          this.joinBusy.release()
+          // the wrapper has told a broken gateway or a worded refusal
+          sayRefused(reason)
+        },
+      )
     },
     joined() {
       ui.toast({ title: this.$t('grade.JoinClassSuccess'), icon: 'success' })
@@ -65,12 +84,18 @@ export const gradeJoin = defineComponent({
         login(() => this.afterLogin())
         return
       }
+      // a tap burst puts the class in the cart once
+      if (!this.cartBusy.hold()) return
       const id = this.gradeInfo.id ?? this.params.id
-      addCar({ buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] }, () => {
-        if (this.pageClosed) return
-        this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
-        ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
-      })
+      addCar(
+        { buyType: 1, commodityId: id, commodityNum: 1, commodityType: 3, idList: [id] },
+        () => {
+          if (this.pageClosed) return
+          this.gradeInfo = { ...this.gradeInfo, isShopCart: 1 }
+          ui.toast({ title: this.$t('course.cartSuccess'), icon: 'success' })
+        },
+        () => this.cartBusy.release(),
+      )
     },
     /** Signed in from this page: the class as that user sees it; a login that ends after the page went reloads nothing. */
     afterLogin() {

@@ -17,7 +17,7 @@ const COURSE_DELAY_MS = 500
 const HEIGHT_DELAY_MS = 500
 
 /** A flag of the gateway: 1, "1" or true. */
-const on = (v: unknown) => v === true || Number(v) === 1
+export const flagOn = (v: unknown) => v === true || Number(v) === 1
 
 export const gradePage = defineComponent({
   data() {
@@ -44,7 +44,7 @@ export const gradePage = defineComponent({
   computed: {
     /** a signed-in member: the member tabs and calls, no buy panel */
     member(): boolean {
-      return on(this.gradeInfo.isBuy)
+      return flagOn(this.gradeInfo.isBuy)
     },
   },
   onLoad(query: Record<string, string | undefined>) {
@@ -72,7 +72,7 @@ export const gradePage = defineComponent({
           if (!current()) return
           if (!grade) return this.refuse()
           if (!isRecord(grade)) return failed()
-          if (!on(grade.isNormal)) return this.refuse()
+          if (!flagOn(grade.isNormal)) return this.refuse()
           this.showGrade(grade as Grade)
         }, failed)
         return

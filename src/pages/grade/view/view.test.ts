@@ -128,6 +128,15 @@ describe('the price and the buy panel', () => {
     expect(buyButton(h)).toBe('加入班级')
   })
 
+  it.each([
+    ['no prices at all', { purchasePrice: undefined, origPrice: undefined }, ''],
+    ['an empty list price', { purchasePrice: 99, origPrice: '' }, ''],
+    ['no list price, free to join', { purchasePrice: 0, origPrice: undefined }, '免费'],
+  ])('a loaded class with %s never reads as loading', async (_, prices, shown) => {
+    const h = await openGrade({ grade: ok(grade({ isBuy: 0, ...prices })) })
+    expect(h.q('.grade-head-price')?.textContent).toBe(shown)
+  })
+
   it('an absent price is not free', async () => {
     const h = await openGrade({ grade: ok(grade({ isBuy: 0, purchasePrice: undefined, origPrice: 199 })) })
     expect(h.q('.grade-head-price')?.textContent).toBe('￥199.00')
@@ -143,6 +152,24 @@ describe('the price and the buy panel', () => {
     expect(buyButton(h)).toBe('立即结算')
     await h.tap('.grade-buy-btn')
     expect(h.routes().at(-1)).toBe('pages/car/car')
+  })
+
+  it('a tap burst puts the class in the cart once; a refused save lets the learner try again', async () => {
+    let reply = held()
+    const h = await openGrade({ grade: ok(grade({ isBuy: 0, origPrice: 199 })), gateway: (on) => on('POST', CART_SAVE, () => reply.handler()) })
+    await h.tap('.grade-buy-btn')
+    await h.tap('.grade-buy-btn')
+    expect(h.calls(CART_SAVE)).toHaveLength(1)
+    reply.release(fail(500, '购物车已满'))
+    await h.settle()
+    expect(buyButton(h)).toBe('立即加入购物车')
+    reply = held()
+    await h.tap('.grade-buy-btn')
+    await h.tap('.grade-buy-btn')
+    reply.release(ok(1))
+    await h.settle()
+    expect(h.calls(CART_SAVE)).toHaveLength(2)
+    expect(buyButton(h)).toBe('立即结算')
   })
 
   it('a guest adding to the cart logs in first, then the class loads again as that user', async () => {
@@ -224,6 +251,28 @@ describe('joining a free class', () => {
     await h.settle()
     await h.tap('.grade-buy-btn')
     expect(h.calls(JOIN)).toHaveLength(1)
+  })
+
+  it.each([
+    ['the gateway has joined the learner', { isBuy: 1 }, true],
+    ['the learner is still no member', { isBuy: 0 }, false],
+    ['the class is not there to tell', null, false],
+  ])('a join answered with nothing loads the class again: %s', async (_, now, member) => {
+    let record: unknown = free()
+    const h = await openGrade({ gateway: (on) => (on('POST', USER_VIEW, () => record), on('POST', JOIN, ok(''))) })
+    await h.tap('.grade-buy-btn')
+    record = now ? ok(grade({ purchasePrice: '0', doubtTotal: 0, announcementTotal: 0, evaluationTotal: 0, ...now })) : fail(500, '')
+    await h.answerModal(true)
+    expect(h.calls(USER_VIEW)).toHaveLength(2)
+    expect(h.toasts().filter((t) => t !== '加入班级成功')).toEqual(member ? [] : ['数据加载失败，请稍后重试'])
+    expect(h.toasts().includes('加入班级成功')).toBe(member)
+    await h.settle(600)
+    expect(tabs(h)).toEqual(member ? ['班级简介', '班级课程', '班级问答(0)', '班级公告(0)', '班级评价(0)', '积分榜'] : GUEST_TABS)
+    expect(!!h.q('.grade-buy')).toBe(!member)
+    if (!member) {
+      await h.tap('.grade-buy-btn')
+      expect(h.p.ui.open).toHaveLength(1)
+    }
   })
 
   it('a refused join leaves the class as it was, and the button can be tapped again', async () => {
