@@ -44,4 +44,17 @@ describe('demo offers', () => {
     const expired = await call('t1', '/activity/auth/act/coupon/user/page', { isUse: '', statusId: 3, pageCurrent: 1, pageSize: 10 })
     expect(expired.data.list.map((c: any) => c.courseId)).toEqual([102])
   })
+
+  it("answers the learner's offer on a course from the coupons they claimed and have not used", async () => {
+    const call = run()
+    const offer = async (courseId: number) => (await call('t1', '/activity/auth/act/user/course', { courseId })).data
+    expect(await offer(105)).toEqual({ actId: 9001, actType: 1, actPrice: 5 })
+    // the coupon of 101 is used, that of 102 expired, and the coupon activity's are not claimed yet
+    expect(await offer(101)).toBeNull()
+    expect(await offer(102)).toBeNull()
+    await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 102, actId: 9101 })
+    expect(await offer(102)).toEqual({ actId: 9101, actType: 1, actPrice: 10 })
+    const order = await call('t1', '/user/auth/order/info/unified/order', { channelType: 2, commodityIdList: [102], payType: 10, actId: 9101 })
+    expect(order.data.price).toBe(89)
+  })
 })

@@ -1,6 +1,6 @@
 import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
-import { commerceRoutes, placeOrder, saleCourses } from './commerce'
+import { placeGoodsOrder, placeOrder, saleCourses, type CourseOffer } from './commerce'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
 // slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
@@ -85,17 +85,43 @@ function todaySlots(now = new Date()) {
   ]
 }
 
-const placeGoodsOrder = commerceRoutes['POST /user/auth/order/info/unified/order']
+const valid = (c: Coupon) => c.statusId === 1 && !c.isUse
+
+/**
+ * The learner's offers on a course: the coupons they claimed and have not used (the best first), and the
+ * running activities' rows: a coupon's value off the price (type 1), a discount's or a flash sale's price (2).
+ */
+function learnerOffers(db: DemoDb, req: DemoRequest, courseId: number) {
+  const claimed: CourseOffer[] = coupons(db, req)
+    .filter((c) => c.courseId === courseId && valid(c))
+    .sort((a, b) => b.couponPrice - a.couponPrice)
+    .map((c) => ({ actId: c.actId, actType: 1, actPrice: c.couponPrice }))
+  const running = Object.entries(ACTS).flatMap(([kind, act]) =>
+    act.rows.filter((r) => r.courseId === courseId).map((r) => ({ kind: Number(kind), offer: { actId: act.id, actType: Number(kind) === 1 ? 1 : 2, actPrice: r.actPrice } })),
+  )
+  return { claimed, running }
+}
+
+/** The offer of an order's `actId` on a course, when the learner holds it or an activity runs it. */
+function orderOffer(db: DemoDb, req: DemoRequest, courseId: number, actId: unknown) {
+  const { claimed, running } = learnerOffers(db, req, courseId)
+  return [...claimed, ...running.map((r) => r.offer)].find((offer) => String(offer.actId) === String(actId))
+}
 
 export const offersRoutes: Routes = {
   'POST /system/api/vip/set/list': () => ok({ list: PLANS }),
   // a membership order (channel 1); the rest is commerce's
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.channelType) !== 1) return placeGoodsOrder(req, db)
+    if (Number(req.body?.channelType) !== 1) return placeGoodsOrder(req, db, (courseId, actId) => orderOffer(db, req, courseId, actId))
     const plan = PLANS.find((p) => p.id === Number(req.body?.productId) && p.setType === Number(req.body?.vipType))
     if (!plan || Number(req.body?.productType) !== 3) return fail(500, say(req, ['会员套餐不存在', 'No such membership plan']))
     const payType = Number(req.body?.payType) || 7
     return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? '') }))
+  },
+  // the user's offer on a course: the best coupon they claimed, else a running flash sale
+  'POST /activity/auth/act/user/course': (req, db) => {
+    const { claimed, running } = learnerOffers(db, req, Number(req.body?.courseId))
+    return ok(claimed[0] ?? running.find((r) => r.kind === 3)?.offer ?? null)
   },
   'POST /activity/api/act/zone/list': (req) => {
     const act = ACTS[Number(req.body?.actType)]

@@ -91,6 +91,35 @@ describe('the membership centre', () => {
   })
 })
 
+describe('the membership checkout', () => {
+  const info = planQuery({ id: 3, setType: 3, fabPrice: 25, orgPrice: 30, fabPrice_z: '25', fabPrice_x: '00', name: 'Monthly', day: 30 })
+  async function checkout(refusal: unknown, o: { noAlipay?: boolean } = {}) {
+    const h = await shop({ gateway: (on) => on('POST', PATHS.order, refusal) })
+    if (o.noAlipay) h.p.payment.available.delete('alipay')
+    await loadPage('pages/order_vip/order')
+    await h.open('/pages/order_vip/order?info=' + info)
+    return h
+  }
+
+  it.each([
+    ['in its words', fail(500, '会员套餐不存在'), '会员套餐不存在'],
+    ['without words', fail(501), '数据加载失败，请稍后重试'],
+  ])("shows the gateway's refusal %s once and may be confirmed again", async (_, refusal, toast) => {
+    const h = await checkout(refusal)
+    await h.tap('.vip-order-confirm')
+    expect(h.toasts()).toEqual([toast])
+    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('where Alipay cannot pay, starts with PayPal and orders by it', async () => {
+    const h = await checkout(ok({ orderNo: 'V1', price: 25, payType: 10, payMessage: 'https://www.paypal.example/x' }), { noAlipay: true })
+    expect(h.q('.pay-road-paypal')?.getAttribute('aria-pressed')).toBe('true')
+    await h.tap('.vip-order-confirm')
+    expect(h.calls(PATHS.order).map((c) => (c.body as { payType: number }).payType)).toEqual([10])
+    expect(h.p.payment.pages).toHaveLength(1)
+  })
+})
+
 describe('the membership checkout reads its plan from the address', () => {
   const plan: VipPlan = { id: 3, setType: 3, fabPrice: 25, orgPrice: 0, fabPrice_z: '25', fabPrice_x: '00', name: 'Monthly', day: 30 }
   const info = (p: unknown) => encodeURIComponent(JSON.stringify(p))
