@@ -45,8 +45,15 @@ describe('the membership centre', () => {
     expect((h.q('.vip-buy') as HTMLButtonElement).disabled).toBe(true)
   })
 
-  it('a failed plan list offers to try again', async () => {
-    const h = await centre({ plans: fail(500, '服务繁忙') })
+  it.each([
+    ['a failed plan list', fail(500, '服务繁忙')],
+    ['a plan list that is a text', ok('oops')],
+    ['the plans without their page', ok(LIST)],
+    ['a page whose list is no list', ok({ list: { 0: LIST[0] } })],
+  ])('%s offers to try again instead of no plans', async (_, plans) => {
+    const h = await centre({ plans })
+    expect(h.q('.vip-no-plan')).toBeNull()
+    expect(h.q('.load-failed')).not.toBeNull()
     h.on('POST', PLANS, ok({ list: LIST }))
     await h.tap('.load-failed-retry')
     expect(cards(h)).toHaveLength(3)
