@@ -45,10 +45,11 @@ describe('demo offers', () => {
     expect(expired.data.list.map((c: any) => c.courseId)).toEqual([102])
   })
 
-  it("answers the learner's offer on a course from the coupons they claimed and have not used", async () => {
+  it("answers the learner's offer on a course from the coupons they claimed and the running flash sales, the cheapest", async () => {
     const call = run()
     const offer = async (courseId: number) => (await call('t1', '/activity/auth/act/user/course', { courseId })).data
-    expect(await offer(105)).toEqual({ actId: 9001, actType: 1, actPrice: 5 })
+    // the flash sale's 29 costs less than the claimed 5 off 49
+    expect(await offer(105)).toEqual({ actId: 9105, actType: 2, actPrice: 29 })
     // the coupon of 101 is used, that of 102 expired, and the coupon activity's are not claimed yet
     expect(await offer(101)).toBeNull()
     expect(await offer(102)).toBeNull()

@@ -118,10 +118,14 @@ export const offersRoutes: Routes = {
     const payType = Number(req.body?.payType) || 7
     return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? '') }))
   },
-  // the user's offer on a course: the best coupon they claimed, else a running flash sale
+  // the user's offer on a course: of the coupons they claimed and the running flash sales, the one that costs least
   'POST /activity/auth/act/user/course': (req, db) => {
-    const { claimed, running } = learnerOffers(db, req, Number(req.body?.courseId))
-    return ok(claimed[0] ?? running.find((r) => r.kind === 3)?.offer ?? null)
+    const courseId = Number(req.body?.courseId)
+    const { claimed, running } = learnerOffers(db, req, courseId)
+    const price = saleCourses.find((c) => c.id === courseId)?.price ?? 0
+    const costs = (o: CourseOffer) => (o.actType === 2 ? o.actPrice : price - o.actPrice)
+    const offers = [...claimed, ...running.filter((r) => r.kind === 3).map((r) => r.offer)].sort((a, b) => costs(a) - costs(b))
+    return ok(offers[0] ?? null)
   },
   'POST /activity/api/act/zone/list': (req) => {
     const act = ACTS[Number(req.body?.actType)]
