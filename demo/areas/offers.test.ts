@@ -29,7 +29,7 @@ describe('demo offers', () => {
 
   it("gives today's slots around the clock: one ended, one running, one to come", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 30, 9, 30))
+    vi.setSystemTime(new Date('2026-12-30T09:30:00+08:00'))
     const slots = (await run()(undefined, '/activity/api/act/seckill/today', { actType: 2 })).data.actZoneList
     expect(slots.map((s: any) => s.beginTime + '-' + s.endTime)).toEqual(['11:00:00-12:00:00', '07:00:00-08:00:00', '09:00:00-10:00:00'])
   })

@@ -19,7 +19,7 @@ const PLAN_NAMES: Record<number, Text> = { 1: ['SVIP 年度会员', 'SVIP annual
 
 const course = (req: DemoRequest, id: number) => {
   const c = saleCourses.find((s) => s.id === id)!
-  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 1 }
+  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 'kind' in c ? c.kind : 1 }
 }
 
 /** Activities by kind (1 coupon, 2 discount, 3 flash sale): the header and the offer on each course. */
@@ -74,10 +74,9 @@ function clock(ms: number) {
   const t = Math.min(Math.max(ms, 0), DAY - 1000)
   return `${two(Math.floor(t / 3600000))}:${two(Math.floor((t % 3600000) / 60000))}:${two(Math.floor((t % 60000) / 1000))}`
 }
-/** Today's slots, whole hours around now: ended, running and to come, given out of order. */
+/** Today's slots, whole hours around now on the gateway's clock (China, UTC+8): ended, running and to come, given out of order. */
 function todaySlots(now = new Date()) {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const hour = Math.floor((now.getTime() - midnight) / 3600000) * 3600000
+  const hour = Math.floor(((now.getTime() + 8 * 3600000) % DAY) / 3600000) * 3600000
   return [
     { beginTime: clock(hour + 2 * 3600000), endTime: clock(hour + 3 * 3600000) },
     { beginTime: clock(hour - 2 * 3600000), endTime: clock(hour - 3600000) },
@@ -146,7 +145,7 @@ export const offersRoutes: Routes = {
   },
   'POST /activity/api/act/seckill/today': (req) => {
     const flash = course(req, 105)
-    const courseList = [{ id: flash.courseId, courseName: flash.courseName, courseLogo: flash.courseImg, courseCategory: 1, courseOriginal: 29, courseDiscount: 29 }]
+    const courseList = [{ id: flash.courseId, courseName: flash.courseName, courseLogo: flash.courseImg, courseCategory: flash.courseCategory, courseOriginal: 29, courseDiscount: 29 }]
     return ok({ actZoneList: todaySlots().map((s) => ({ ...s, courseList })) })
   },
   'POST /activity/api/act/course/view': (req) => {
