@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
+import { expectRoute, newLearner, openApp, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -52,17 +52,9 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
   expect(errors).toEqual([])
 })
 
-/** A learner new to the demo, who owns no course yet (with the seeded cart and orders of every login). */
-async function newcomer(request: APIRequestContext) {
-  const made = await (await request.post('/gateway/demo/earner', { data: { userType: 2 } })).json()
-  expect(made.code).toBe(200)
-  const { token, userNo, mobile } = made.data as { token: string; userNo: string; mobile: string }
-  return { userToken: token, userInfo: { userNo, mobile, token }, system_info: { language: 'zh_CN' } }
-}
-
 test('buying one course, with another selection settled in the cart, orders that course only', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', await newcomer(request))
+  await openApp(page, '/#/pages/car/car', (await newLearner(request)).storage)
   await expect(rows(page)).toHaveCount(2)
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
