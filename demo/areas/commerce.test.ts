@@ -34,7 +34,7 @@ describe('demo commerce', () => {
 
   it.each([
     ['the cart rows at list price', { commodityIdList: [102, 105] }, 't1', 148],
-    ['the member prices for a member', { commodityIdList: [101, 105] }, 'vip', 198.2],
+    ['the member prices for a member', { commodityIdList: [101, 1001] }, 'vip', 198.4],
     ['one course with the coupon of the coupon activity', { commodityIdList: [102], actId: 9101 }, 't1', 89],
     ['one course at the discount activity price', { commodityIdList: [102], actId: 9201 }, 't1', 79],
     ['one course with a coupon the learner holds', { commodityIdList: [105], actId: 9001 }, 't1', 44],

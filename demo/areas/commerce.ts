@@ -18,7 +18,7 @@ const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en'
 export const saleCourses = [
   { id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'] as Text, pic: 'course1.png', price: 199, member: 159.2, offer: { actId: 9101, actType: 1, actPrice: 20 } },
   { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 0 },
-  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 39, offer: { actId: 9105, actType: 2, actPrice: 29 }, kind: 2 },
+  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 49, offer: { actId: 9105, actType: 2, actPrice: 29 }, kind: 2 },
 ]
 /** An offer on one course: 1 a coupon's value off the price, 2 the price (a flash sale or a discount). */
 export type CourseOffer = { actId: number; actType: number; actPrice: number }
