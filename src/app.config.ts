@@ -28,7 +28,7 @@ export const routes: RouteConfig[] = [
   { path: 'pages/course/view/view', sub: 3, query: ['id', 'scene'] },
   { path: 'pages/chat/index/index', sub: 6, custom: true, tab: true, pullDown: true, query: [] },
   { path: 'pages/account/index/index', sub: 2, custom: true, tab: true, query: [] },
-  { path: 'pages/order/order', sub: 5, title: '支付订单', query: [] },
+  { path: 'pages/order/order', sub: 5, title: '支付订单', query: ['no', 't', 'act', 'kind'] },
   { path: 'pages/course/search/search', sub: 3, custom: true, query: ['type'] },
   { path: 'pages/course/searchList/list', sub: 3, title: '搜索', query: ['name', 'type'] },
   { path: 'pages/login/login', sub: 2, custom: true, query: [] },

@@ -34,9 +34,14 @@ describe('demo commerce', () => {
 
   it.each([
     ['the cart rows at list price', { commodityIdList: [102, 105] }, 't1', 148],
-    ['the member prices for a member', { commodityIdList: [101, 105] }, 'vip', 198.2],
-    ['one course with its coupon', { commodityIdList: [101], actId: 9101 }, 't1', 179],
+    ['the member prices for a member', { commodityIdList: [101, 1001] }, 'vip', 198.4],
+    ['one course with the coupon of the coupon activity', { commodityIdList: [102], actId: 9101 }, 't1', 89],
+    ['one course at the discount activity price', { commodityIdList: [102], actId: 9201 }, 't1', 79],
+    ['one course with a coupon the learner holds', { commodityIdList: [105], actId: 9001 }, 't1', 44],
     ['one course at its flash-sale price', { commodityIdList: [105], actId: 9105 }, 't1', 29],
+    ['a member, the course free to members', { commodityIdList: [102] }, 'vip', 0],
+    ['a library course', { commodityIdList: [3003] }, 't1', 59],
+    ['a resource at its member price', { commodityIdList: [4002] }, 'vip', 39],
   ])('prices an order of %s', async (_, body, token, price) => {
     const { call } = run()
     const reply = await call(token, ORDER, { channelType: 2, remarkCus: '', payType: 10, ...body })
@@ -47,10 +52,25 @@ describe('demo commerce', () => {
   it.each([
     ['nothing to buy', { commodityIdList: [] }],
     ['an unknown course', { commodityIdList: [999] }],
-    ['an offer on another course', { commodityIdList: [102], actId: 9101 }],
-  ])('refuses an order of %s', async (_, body) => {
+    ['an offer on another course', { commodityIdList: [102], actId: 9105 }],
+    ['a coupon the learner has used', { commodityIdList: [101], actId: 9002 }, 'vip'],
+    ['a course the learner owns', { commodityIdList: [101] }],
+    ['a course the learner owns, among others', { commodityIdList: [102, 101] }],
+    ['a library course the learner owns', { commodityIdList: [3001] }],
+    ['a resource the learner owns', { commodityIdList: [4002] }],
+    ['a free resource', { commodityIdList: [4001] }],
+  ])('refuses an order of %s', async (_, body, token = 't1') => {
+    const { call, orders } = run()
+    const before = (await orders(token)).length
+    expect((await call(token, ORDER, { channelType: 2, payType: 10, ...body })).code).toBe(500)
+    expect(await orders(token)).toHaveLength(before)
+  })
+
+  it('sells a course bought on the course page no more', async () => {
     const { call } = run()
-    expect((await call('t1', ORDER, { channelType: 2, payType: 10, ...body })).code).toBe(500)
+    expect((await call('t1', ORDER, { channelType: 2, payType: 10, commodityIdList: [102] })).code).toBe(200)
+    await call('t1', '/demo/auth/course/own', { courseId: 102 })
+    expect((await call('t1', ORDER, { channelType: 2, payType: 10, commodityIdList: [102] })).msg).toBe('您已购买过该课程')
   })
 
   it('answers the in-app roads with an order string and wallet fields', async () => {

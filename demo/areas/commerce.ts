@@ -1,5 +1,5 @@
 import { fail, ok, type DemoRequest, type Routes } from '../gateway'
-import type { DemoDb } from '../db'
+import type { DemoDb, DemoUser } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'
 import { findGrade, isMember } from '../grades'
@@ -17,18 +17,38 @@ const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en'
 /** The courses on sale, with the home tab's ids, names and prices; the offers a learner holds on some. */
 export const saleCourses = [
   { id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'] as Text, pic: 'course1.png', price: 199, member: 159.2, offer: { actId: 9101, actType: 1, actPrice: 20 } },
-  { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 99 },
-  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 39, offer: { actId: 9105, actType: 2, actPrice: 29 } },
+  { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 0 },
+  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 49, offer: { actId: 9105, actType: 2, actPrice: 29 }, kind: 2 },
 ]
-type SaleCourse = { id: number; name: Text; pic: string; price: number; member: number; offer?: { actId: number; actType: number; actPrice: number } }
+/** An offer on one course: 1 a coupon's value off the price, 2 the price (a flash sale or a discount). */
+export type CourseOffer = { actId: number; actType: number; actPrice: number }
+/** `kind`: 2 a live course; on-demand when absent */
+export type SaleCourse = { id: number; name: Text; pic: string; price: number; member: number; offer?: CourseOffer; kind?: number }
 
-/** A course that may be bought: one of those above, or one of the course page's that is on sale. */
+/**
+ * What the course areas tell the cart and the orders: the courses they sell beside the course page's (the
+ * library and the resources), and whether a learner owns a course, which is never sold to them again.
+ */
+export interface Shelf {
+  sells?(id: number): SaleCourse | undefined
+  owns(db: DemoDb, user: DemoUser | undefined, id: number): boolean
+}
+const shelves: Shelf[] = []
+export const addShelf = (shelf: Shelf) => void shelves.push(shelf)
+
+/** A course that may be bought: one of those above, one of the course page's that is on sale, or a shelf's. */
 function courseOf(id: unknown): SaleCourse | undefined {
   const sold = saleCourses.find((c) => c.id === Number(id))
   if (sold) return sold
   const c = findCourse(id)
-  return c && c.putaway && !c.free ? { id: c.id, name: c.name, pic: c.pic, price: c.price, member: c.member } : undefined
+  if (c) return c.putaway && !c.free ? { id: c.id, name: c.name, pic: c.pic, price: c.price, member: c.member } : undefined
+  for (const shelf of shelves) {
+    const onShelf = shelf.sells?.(Number(id))
+    if (onShelf) return onShelf
+  }
+  return undefined
 }
+const owned = (db: DemoDb, req: DemoRequest, id: number) => shelves.some((shelf) => shelf.owns(db, req.user, id))
 
 export const DEMO_PAYPAL = '/demo-paypal/'
 /** where the demo's payment page sends the learner after paying */
@@ -119,17 +139,23 @@ const orderPay = (req: DemoRequest, order: DemoOrder, payType: number) => ({ ord
 
 const money = (n: number) => Number(n.toFixed(2))
 
-/** An order of goods: the cart's rows or one course, with the user's offer on that course when named. */
-function goodsOrder(req: DemoRequest, s: Session): DemoOrder | string {
+/**
+ * An order of goods: the cart's rows or one course, with an offer on that course when one is named
+ * (`offerOf` finds the learner's offer of that id; without it only the course's own offer applies).
+ * A course the learner owns is refused, as the gateway refuses it.
+ */
+function goodsOrder(req: DemoRequest, db: DemoDb, s: Session, offerOf?: (courseId: number, actId: unknown) => CourseOffer | undefined): DemoOrder | string {
   const ids: unknown[] = Array.isArray(req.body?.commodityIdList) ? req.body.commodityIdList : []
   const courses = ids.map(courseOf)
   if (!courses.length) return say(req, ['请选择要购买的商品', 'Choose something to buy'])
   if (courses.some((c) => !c)) return say(req, ['商品不存在或已下架', 'An item is no longer on sale'])
+  if (courses.some((c) => owned(db, req, c!.id))) return say(req, ['您已购买过该课程', 'You have bought this course already'])
   let total = courses.reduce((sum, c) => sum + unitPrice(req, c!), 0)
   const actId = req.body?.actId
   if (actId !== undefined && actId !== null && actId !== '') {
-    const offer = courses.length === 1 ? courses[0]!.offer : undefined
-    if (!offer || String(offer.actId) !== String(actId)) return say(req, ['优惠活动不可用', 'The offer does not apply'])
+    const only = courses.length === 1 ? courses[0]! : undefined
+    const offer = only && (offerOf ? offerOf(only.id, actId) : only.offer && String(only.offer.actId) === String(actId) ? only.offer : undefined)
+    if (!offer) return say(req, ['优惠活动不可用', 'The offer does not apply'])
     total = offer.actType === 2 ? offer.actPrice : Math.max(0, total - offer.actPrice)
   }
   const payType = Number(req.body?.payType)
@@ -159,6 +185,14 @@ const orderRow = (req: DemoRequest, o: DemoOrder) => ({
 })
 
 const open = (o: DemoOrder) => o.orderStatus === 1 || o.orderStatus === 3
+
+/** The unified order of goods (channel 2), priced with the learner's offer that `offerOf` finds. */
+export function placeGoodsOrder(req: DemoRequest, db: DemoDb, offerOf?: (courseId: number, actId: unknown) => CourseOffer | undefined) {
+  if (Number(req.body?.channelType) !== 2) return fail(500, say(req, ['暂不支持该订单', 'This kind of order is not taken here']))
+  const order = goodsOrder(req, db, session(db, req), offerOf)
+  if (typeof order === 'string') return fail(500, order)
+  return ok(orderPay(req, order, order.payType))
+}
 
 export const commerceRoutes: Routes = {
   'GET /user/auth/shop/cart/user/list': (req, db) =>
@@ -194,13 +228,7 @@ export const commerceRoutes: Routes = {
     s.gradeCart = s.gradeCart?.filter((id) => !gone.has(id))
     return ok(true)
   },
-  'POST /user/auth/order/info/unified/order': (req, db) => {
-    const s = session(db, req)
-    if (Number(req.body?.channelType) !== 2) return fail(500, say(req, ['暂不支持该订单', 'This kind of order is not taken here']))
-    const order = goodsOrder(req, s)
-    if (typeof order === 'string') return fail(500, order)
-    return ok(orderPay(req, order, order.payType))
-  },
+  'POST /user/auth/order/info/unified/order': (req, db) => placeGoodsOrder(req, db),
   'POST /user/auth/order/info/page': (req, db) => {
     const status = String(req.body?.orderStatus ?? '')
     const rows = session(db, req).orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
@@ -218,7 +246,6 @@ export const commerceRoutes: Routes = {
     order.orderStatus = 4
     return ok('订单关闭成功')
   },
-  'POST /activity/auth/act/user/course': (req) => ok(courseOf(req.body?.courseId)?.offer ?? null),
   // the course as a signed-in learner sees it, for buying it on its own
   'POST /course/auth/course/view': (req) => {
     const c = courseOf(req.body?.courseId)

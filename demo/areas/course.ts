@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb, DemoUser } from '../db'
-import { cartHas, commerceRoutes } from './commerce'
+import { addShelf, cartHas, commerceRoutes } from './commerce'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -41,6 +41,12 @@ export function clipSign(): { vid: string; ts: string; sign: string } {
 
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
   !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))
+addShelf({
+  owns: (db, user, id) => {
+    const course = findCourse(id)
+    return !!course && owns(db, user, course)
+  },
+})
 const reportOf = (db: DemoDb, user: DemoUser, id: number) => state(db).reports.get(user.userNo)?.get(id)
 const progressOf = (report: Report | undefined) => (report ? Math.min(100, Math.floor((report.biggest / CLIP_SECONDS) * 100)) : 0)
 

@@ -2,6 +2,7 @@ import { ok, fail, type DemoRequest, type Handler, type Reply, type Routes } fro
 import type { DemoDb, DemoUser } from '../db'
 import { courseListRoutes } from './courseList'
 import { courseRoutes, clipSign } from './course'
+import { addShelf } from './commerce'
 import { discoveryRoutes } from './discovery'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
@@ -102,6 +103,20 @@ const items = [...libraryItems, ...resourceItems]
 const itemOf = (id: unknown) => items.find((c) => c.id === Number(id))
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const owns = (user: DemoUser | undefined, c: Item) => !!user && !!c.owners?.includes(user.userNo)
+// the picture the lists give the item
+const picOf = (c: Item) => `course${(items.indexOf(c) % 4) + 1}.png`
+
+// the paid library courses and resources are sold by the one-course checkout, at the prices their pages show
+addShelf({
+  sells: (id) => {
+    const c = itemOf(id)
+    return c && c.price > 0 ? { id: c.id, name: c.name, pic: picOf(c), price: c.price, member: c.member } : undefined
+  },
+  owns: (_db, user, id) => {
+    const c = itemOf(id)
+    return !!c && owns(user, c)
+  },
+})
 
 function matches(c: Item, body: any): boolean {
   if (c.kind !== Number(body?.courseCategory)) return false

@@ -29,7 +29,7 @@ describe('demo offers', () => {
 
   it("gives today's slots around the clock: one ended, one running, one to come", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 11, 30, 9, 30))
+    vi.setSystemTime(new Date('2026-12-30T09:30:00+08:00'))
     const slots = (await run()(undefined, '/activity/api/act/seckill/today', { actType: 2 })).data.actZoneList
     expect(slots.map((s: any) => s.beginTime + '-' + s.endTime)).toEqual(['11:00:00-12:00:00', '07:00:00-08:00:00', '09:00:00-10:00:00'])
   })
@@ -43,5 +43,19 @@ describe('demo offers', () => {
     expect(await unused('t2')).toEqual([105])
     const expired = await call('t1', '/activity/auth/act/coupon/user/page', { isUse: '', statusId: 3, pageCurrent: 1, pageSize: 10 })
     expect(expired.data.list.map((c: any) => c.courseId)).toEqual([102])
+  })
+
+  it("answers the learner's offer on a course from the coupons they claimed and the running flash sales, the cheapest", async () => {
+    const call = run()
+    const offer = async (courseId: number) => (await call('t1', '/activity/auth/act/user/course', { courseId })).data
+    // the flash sale's 29 costs less than the claimed 5 off 49
+    expect(await offer(105)).toEqual({ actId: 9105, actType: 2, actPrice: 29 })
+    // the coupon of 101 is used, that of 102 expired, and the coupon activity's are not claimed yet
+    expect(await offer(101)).toBeNull()
+    expect(await offer(102)).toBeNull()
+    await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 102, actId: 9101 })
+    expect(await offer(102)).toEqual({ actId: 9101, actType: 1, actPrice: 10 })
+    const order = await call('t1', '/user/auth/order/info/unified/order', { channelType: 2, commodityIdList: [102], payType: 10, actId: 9101 })
+    expect(order.data.price).toBe(89)
   })
 })

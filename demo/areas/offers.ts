@@ -1,6 +1,6 @@
 import { fail, ok, type DemoRequest, type Routes } from '../gateway'
 import type { DemoDb } from '../db'
-import { commerceRoutes, placeOrder, saleCourses } from './commerce'
+import { placeGoodsOrder, placeOrder, saleCourses, type CourseOffer } from './commerce'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
 // slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
@@ -19,7 +19,7 @@ const PLAN_NAMES: Record<number, Text> = { 1: ['SVIP 年度会员', 'SVIP annual
 
 const course = (req: DemoRequest, id: number) => {
   const c = saleCourses.find((s) => s.id === id)!
-  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 1 }
+  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 'kind' in c ? c.kind : 1 }
 }
 
 /** Activities by kind (1 coupon, 2 discount, 3 flash sale): the header and the offer on each course. */
@@ -74,10 +74,9 @@ function clock(ms: number) {
   const t = Math.min(Math.max(ms, 0), DAY - 1000)
   return `${two(Math.floor(t / 3600000))}:${two(Math.floor((t % 3600000) / 60000))}:${two(Math.floor((t % 60000) / 1000))}`
 }
-/** Today's slots, whole hours around now: ended, running and to come, given out of order. */
+/** Today's slots, whole hours around now on the gateway's clock (China, UTC+8): ended, running and to come, given out of order. */
 function todaySlots(now = new Date()) {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  const hour = Math.floor((now.getTime() - midnight) / 3600000) * 3600000
+  const hour = Math.floor(((now.getTime() + 8 * 3600000) % DAY) / 3600000) * 3600000
   return [
     { beginTime: clock(hour + 2 * 3600000), endTime: clock(hour + 3 * 3600000) },
     { beginTime: clock(hour - 2 * 3600000), endTime: clock(hour - 3600000) },
@@ -85,17 +84,47 @@ function todaySlots(now = new Date()) {
   ]
 }
 
-const placeGoodsOrder = commerceRoutes['POST /user/auth/order/info/unified/order']
+const valid = (c: Coupon) => c.statusId === 1 && !c.isUse
+
+/**
+ * The learner's offers on a course: the coupons they claimed and have not used (the best first), and the
+ * running activities' rows: a coupon's value off the price (type 1), a discount's or a flash sale's price (2).
+ */
+function learnerOffers(db: DemoDb, req: DemoRequest, courseId: number) {
+  const claimed: CourseOffer[] = coupons(db, req)
+    .filter((c) => c.courseId === courseId && valid(c))
+    .sort((a, b) => b.couponPrice - a.couponPrice)
+    .map((c) => ({ actId: c.actId, actType: 1, actPrice: c.couponPrice }))
+  const running = Object.entries(ACTS).flatMap(([kind, act]) =>
+    act.rows.filter((r) => r.courseId === courseId).map((r) => ({ kind: Number(kind), offer: { actId: act.id, actType: Number(kind) === 1 ? 1 : 2, actPrice: r.actPrice } })),
+  )
+  return { claimed, running }
+}
+
+/** The offer of an order's `actId` on a course, when the learner holds it or an activity runs it. */
+function orderOffer(db: DemoDb, req: DemoRequest, courseId: number, actId: unknown) {
+  const { claimed, running } = learnerOffers(db, req, courseId)
+  return [...claimed, ...running.map((r) => r.offer)].find((offer) => String(offer.actId) === String(actId))
+}
 
 export const offersRoutes: Routes = {
   'POST /system/api/vip/set/list': () => ok({ list: PLANS }),
   // a membership order (channel 1); the rest is commerce's
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.channelType) !== 1) return placeGoodsOrder(req, db)
+    if (Number(req.body?.channelType) !== 1) return placeGoodsOrder(req, db, (courseId, actId) => orderOffer(db, req, courseId, actId))
     const plan = PLANS.find((p) => p.id === Number(req.body?.productId) && p.setType === Number(req.body?.vipType))
     if (!plan || Number(req.body?.productType) !== 3) return fail(500, say(req, ['会员套餐不存在', 'No such membership plan']))
     const payType = Number(req.body?.payType) || 7
     return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? '') }))
+  },
+  // the user's offer on a course: of the coupons they claimed and the running flash sales, the one that costs least
+  'POST /activity/auth/act/user/course': (req, db) => {
+    const courseId = Number(req.body?.courseId)
+    const { claimed, running } = learnerOffers(db, req, courseId)
+    const price = saleCourses.find((c) => c.id === courseId)?.price ?? 0
+    const costs = (o: CourseOffer) => (o.actType === 2 ? o.actPrice : price - o.actPrice)
+    const offers = [...claimed, ...running.filter((r) => r.kind === 3).map((r) => r.offer)].sort((a, b) => costs(a) - costs(b))
+    return ok(offers[0] ?? null)
   },
   'POST /activity/api/act/zone/list': (req) => {
     const act = ACTS[Number(req.body?.actType)]
@@ -116,7 +145,7 @@ export const offersRoutes: Routes = {
   },
   'POST /activity/api/act/seckill/today': (req) => {
     const flash = course(req, 105)
-    const courseList = [{ id: flash.courseId, courseName: flash.courseName, courseLogo: flash.courseImg, courseCategory: 1, courseOriginal: 29, courseDiscount: 29 }]
+    const courseList = [{ id: flash.courseId, courseName: flash.courseName, courseLogo: flash.courseImg, courseCategory: flash.courseCategory, courseOriginal: 29, courseDiscount: 29 }]
     return ok({ actZoneList: todaySlots().map((s) => ({ ...s, courseList })) })
   },
   'POST /activity/api/act/course/view': (req) => {

@@ -774,6 +774,13 @@ export default {
     chat: 'Chat',
     mine: 'Me',
   },
+  cashCheck: {
+    checking: 'The withdrawal got no answer; checking whether it arrived...',
+    arrived: 'Your withdrawal request arrived; do not apply again',
+    notArrived: 'Your withdrawal request did not arrive; you may apply again',
+    unsure: 'Cannot tell yet whether your withdrawal request arrived; please check again later',
+    check: 'Check the withdrawal request',
+  },
   payment: {
     unsupported: 'This payment method is not available here. Please choose another one',
   },

@@ -772,6 +772,13 @@ export default {
     chat: '群聊',
     mine: '我的',
   },
+  cashCheck: {
+    checking: '提现请求没有回音，正在核对是否已提交...',
+    arrived: '提现申请已提交，请勿重复申请',
+    notArrived: '提现申请未提交，可以再次申请',
+    unsure: '暂时无法确认提现申请是否已提交，请稍后再核对',
+    check: '核对提现申请',
+  },
   payment: {
     unsupported: '当前环境不支持该支付方式，请选择其他支付方式',
   },

@@ -35,7 +35,8 @@ describe('payment pages', () => {
 })
 
 describe('payment requests', () => {
-  it.each([alipay, wallet])('a browser cannot pay by $provider, and says so', async (request) => {
+  it.each([alipay, wallet])('a browser cannot pay by $provider, tells it before any request, and says so', async (request) => {
+    expect(createBrowserPayment('').canRequest(request.provider)).toBe(false)
     const outcome = await createBrowserPayment('').requestPayment(request)
     expect(outcome.status).toBe('unsupported')
     expect(outcome.status !== 'success' && outcome.message).toMatch(/not available in a browser/)

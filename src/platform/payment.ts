@@ -39,6 +39,8 @@ export interface ProviderForm {
 }
 
 export interface PaymentService {
+  /** Whether a payment request of this provider can work here at all, so a page can say so before ordering. */
+  canRequest(provider: PaymentRequest['provider']): boolean
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
   openPaymentPage(url: unknown): PaymentPageOpening
   /**
@@ -110,6 +112,7 @@ export function createBrowserPayment(frameHosts: string, providerHosts = ''): Pa
   const hosts = hostList(frameHosts)
   const formHosts = hostList(providerHosts)
   return {
+    canRequest: () => false,
     async requestPayment(request) {
       return { status: 'unsupported', message: UNSUPPORTED[request.provider] ?? 'payment not available' }
     },
@@ -162,6 +165,8 @@ export interface MemoryPayment extends PaymentService {
   hold(): (outcome: PaymentOutcome) => void
   frameHosts: string[]
   providerHosts: string[]
+  /** the providers this runtime can pay (both, as in the app's native shell); a test takes them away */
+  available: Set<PaymentRequest['provider']>
 }
 
 export function createMemoryPayment(frameHosts: string[] = [], providerHosts: string[] = ['pay.example.com']): MemoryPayment {
@@ -175,6 +180,8 @@ export function createMemoryPayment(frameHosts: string[] = [], providerHosts: st
     outcome: { status: 'success' },
     frameHosts,
     providerHosts,
+    available: new Set(['alipay', 'wallet']),
+    canRequest: (provider) => m.available.has(provider),
     hold() {
       const h: (typeof holds)[number] = {}
       holds.push(h)

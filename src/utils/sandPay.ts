@@ -5,6 +5,7 @@ import { nav, payment, ui } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
 import { t } from '@/lang/i18n'
 import type { BusyGuard } from './busy'
+import { sayRefused } from './request'
 
 /** The reply of the unified order call and of a continued payment. */
 export interface OrderPay {
@@ -19,6 +20,12 @@ export interface OrderPay {
 
 export const ALIPAY = 7
 export const PAYPAL = 10
+
+/** Whether the checkout's road can pay here: PayPal is a page; Alipay needs the platform's in-app payment. */
+export const roadWorks = (payType: number) => payType !== ALIPAY || payment.canRequest('alipay')
+
+/** The road a checkout starts with: Alipay where it can pay, else PayPal. */
+export const firstRoad = () => (roadWorks(ALIPAY) ? ALIPAY : PAYPAL)
 
 /**
  * How a dispatch ended. page: the caller shows `url` in its full-page web view; left: the window went to
@@ -86,8 +93,10 @@ export async function orderAndPay(
   let reply: OrderPay
   try {
     reply = await send()
-  } catch {
+  } catch (e) {
     ui.hideLoading()
+    // the request layer has shown the gateway's words; a refusal without any still says it failed
+    sayRefused(e)
     placing.release()
     return null
   }

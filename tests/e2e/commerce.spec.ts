@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
+import { expectRoute, newLearner, openApp, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -54,35 +54,35 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
 
 test('buying one course, with another selection settled in the cart, orders that course only', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await openApp(page, '/#/pages/car/car', (await newLearner(request)).storage)
   await expect(rows(page)).toHaveCount(2)
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
   await expect(page.locator('.order-page .good-line')).toHaveCount(2)
 
-  // as a course page opens it
+  // as a course page opens it: a course this learner does not own, with no offer of theirs
   await page.goto('/#/pages/order/order?no=101&t=1')
   const top = page.locator('.order-page:visible')
   await expect(top.locator('.good-line-name')).toHaveText(['Vue 3 从入门到实战'])
-  await expect(top.locator('.offer-line')).toContainText('20元优惠券')
-  await expect(top.locator('.order-bar-money')).toHaveText('￥179.00| 已优惠￥20.00')
+  await expect(top.locator('.offer-line')).toHaveCount(0)
+  await expect(top.locator('.order-bar-money')).toHaveText('￥199.00')
   await top.locator('.order-confirm').click()
 
-  const orderNo = await payOnDemoPage(page, '179', ['Vue 3 from Scratch to Practice'])
+  const orderNo = await payOnDemoPage(page, '199', ['Vue 3 from Scratch to Practice'])
   const card = orderCard(page, orderNo)
   await expect(card.locator('.order-item-name')).toHaveText(['Vue 3 从入门到实战'])
   await expect(card.locator('.order-card-status')).toHaveText('成功支付')
   expect(errors).toEqual([])
 })
 
-test('an in-app payment a browser cannot make says so, and the order may be confirmed again', async ({ page, request }) => {
+test('an in-app payment a browser cannot make says so when chosen, and the order stays to be confirmed by PayPal', async ({ page, request }) => {
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/car/car', await signIn(request, 'en_US'))
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
   await page.locator('.pay-road-alipay').click()
-  await page.locator('.order-confirm').click()
   await expect(page.locator('.van-toast--text')).toContainText('This payment method is not available here')
+  await expect(page.locator('.pay-road-paypal')).toHaveAttribute('aria-pressed', 'true')
   await expect(page.locator('.order-confirm')).toBeEnabled()
   await expect(page.locator('.order-confirm')).toHaveText('Confirm payment')
   expect(errors).toEqual([])

@@ -14,6 +14,9 @@ export function pictureData(address: string): { name: string; base64: string } |
   return { name: 'img.' + (EXTENSIONS[m[1].toLowerCase()] ?? 'png'), base64: address.trim().slice(m[0].length) }
 }
 
+/** A picture's address as the share calls give it: a web address or a Base64 data address of an image. */
+export const isPictureAddress = (address: unknown): address is string => typeof address === 'string' && (isWebAddress(address) || pictureData(address) !== null)
+
 /** How a save ended; each failure has its own words. */
 export type SaveOutcome = 'saved' | 'notDownloaded' | 'refused' | 'notWritten' | 'notAdded'
 

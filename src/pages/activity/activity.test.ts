@@ -72,6 +72,7 @@ describe('the activity pages', () => {
     expect(h.routes().at(-1)).toBe('pages/order/order')
     expect(h.p.nav.top()?.options.no).toBe('1')
     expect(JSON.parse(decodeURIComponent(h.p.nav.top()!.options.act))).toEqual(ROWS[0])
+    expect(h.p.nav.top()?.options.kind).toBe('2')
     const out = await activity(1, { storage: { userInfo: undefined, userToken: undefined } })
     await out.tap(card(out, 0).querySelector('.act-card-buy')!)
     expect(out.routes().at(-1)).toBe('pages/login/login')

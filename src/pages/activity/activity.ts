@@ -42,9 +42,12 @@ export function goDetail(row: ActRow, library: boolean): void {
   else if (category === 3 && library) void nav.navigateTo('/pages/library/view/view?id=' + id)
 }
 
-/** Buys a row's course on its own at the checkout; signed out, the login page opens instead. */
-export function goPay(row: ActRow): void {
+/**
+ * Buys a row's course on its own at the checkout, which prices it with the row's offer: the activity's
+ * `kind` tells it whether `actPrice` is a coupon's value or the price. Signed out, the login page opens instead.
+ */
+export function goPay(row: ActRow, kind: ActKind): void {
   if (!storage.get('userInfo')) return login()
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  void nav.navigateTo(`/pages/order/order?no=${q(row.courseId)}&t=${q(row.courseCategory)}&act=${q(JSON.stringify(row))}`)
+  void nav.navigateTo(`/pages/order/order?no=${q(row.courseId)}&t=${q(row.courseCategory)}&act=${q(JSON.stringify(row))}&kind=${kind}`)
 }

@@ -133,6 +133,26 @@ describe('the cart page', () => {
     expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
     expect(h.q('.load-failed')).toBeNull()
   })
+
+  it.each([
+    ['a text', ok('oops')],
+    ['a page of rows', ok({ list: [row(1, 12)] })],
+    ['a number', ok(3)],
+  ])('a reply that is %s is a failed read with a retry, not an empty cart, and says so over rows shown', async (_, reply) => {
+    const h = await cart(reply)
+    expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.text()).not.toContain('您还没有相关的订单')
+    expect(counts(h)).toEqual([])
+    h.on('GET', PATHS.cart, ok([row(1, 12), null]))
+    await h.tap('.load-failed-retry')
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
+    h.on('GET', PATHS.cart, reply)
+    await h.open('/pages/order/order')
+    await h.p.nav.navigateBack()
+    await h.settle()
+    expect(texts(h, '.car-row .good-line-name')).toEqual(['课程1'])
+    expect(h.toasts().at(-1)).toBe('数据加载失败，请稍后重试')
+  })
 })
 
 describe('the floating cart button', () => {

@@ -121,7 +121,7 @@ describe('the payment dispatch', () => {
 })
 
 describe('the checkout of one course', () => {
-  const course = { id: 101, courseName: 'Vue 3 从入门到实战', courseImg: '/c.png', courseOriginal: 199, courseDiscount: 159.2 }
+  const course = { id: 101, courseName: 'Vue 3 从入门到实战', courseImg: '/c.png', courseCategory: 1, courseOriginal: 199, courseDiscount: 159.2, isPay: 0, isPutaway: 1 }
   async function buyOne(offer: unknown, fields: Record<string, unknown> = {}) {
     const h = await shop({
       storage: { goodList: rows, userInfo: { userNo: 'u1', token: 'tok-1', ...fields } },
@@ -174,5 +174,133 @@ describe('the checkout of one course', () => {
     h.on('POST', PATHS.offer, ok(null))
     await h.tap('.load-failed-retry')
     expect(texts(h, '.good-line-name')).toEqual(['Vue 3 从入门到实战'])
+  })
+})
+
+describe('the checkout of one course the learner cannot buy', () => {
+  const course = (fields: Record<string, unknown>) => ({ id: 7, courseName: '安全检查表合集', courseLogo: '/r.png', courseOriginal: 49, courseDiscount: 39, isPay: 0, isPutaway: 1, ...fields })
+  async function open(fields: Record<string, unknown>) {
+    const h = await shop({ gateway: (on) => on('POST', PATHS.course, ok(course(fields))) })
+    await h.open(ORDER + '?no=7&t=4')
+    return h
+  }
+
+  it.each([
+    [1, '/pages/course/view/view?id=7'],
+    [2, '/pages/course/live/live?id=7'],
+    [3, '/pages/library/view/view?id=7'],
+    [4, '/pages/resource/details?id=7'],
+  ])('a bought course of kind %i says so and opens instead of being sold', async (courseCategory, page) => {
+    const h = await open({ isPay: 1, courseCategory })
+    expect(texts(h, '.not-for-sale .good-line')).toEqual(['安全检查表合集已经购买过了！'])
+    expect(h.el().querySelectorAll('.order-confirm, .pay-roads, .offer-line')).toHaveLength(0)
+    expect(h.calls(PATHS.offer)).toHaveLength(0)
+    await h.tap('.not-for-sale-open')
+    expect(h.p.nav.log.at(-1)).toMatchObject({ kind: 'redirectTo', url: page })
+    expect(h.calls(PATHS.order)).toHaveLength(0)
+  })
+
+  it.each([
+    ['off the shelves', { isPutaway: 0 }],
+    ['without a shelf state', { isPutaway: undefined }],
+  ])('a course %s says it is taken down, with nothing to order or open', async (_, fields) => {
+    const h = await open(fields)
+    expect(texts(h, '.not-for-sale .good-line')).toEqual(['安全检查表合集该课程已下架'])
+    expect(h.el().querySelectorAll('.order-confirm, .not-for-sale-open')).toHaveLength(0)
+    expect(h.calls(PATHS.offer)).toHaveLength(0)
+  })
+
+  it("shows the gateway's refusal of an owned course and orders it again only when asked", async () => {
+    const h = await shop({
+      gateway: (on) => {
+        on('POST', PATHS.course, ok(course({})))
+        on('POST', PATHS.offer, ok(null))
+        on('POST', PATHS.order, fail(500, '您已购买过该课程'))
+      },
+    })
+    await h.open(ORDER + '?no=7&t=4')
+    await h.tap('.order-confirm')
+    expect(h.toasts().at(-1)).toBe('您已购买过该课程')
+    expect(h.p.payment.pages).toHaveLength(0)
+    expect(confirmButton(h).disabled).toBe(false)
+  })
+})
+
+describe('the checkout opened from an activity row', () => {
+  const course = { id: 102, courseName: 'Python 数据分析基础', courseImg: '/c.png', courseCategory: 1, courseOriginal: 99, courseDiscount: 0, isPay: 0, isPutaway: 1 }
+  const row = (fields: Record<string, unknown> = {}) => encodeURIComponent(JSON.stringify({ actId: 9201, courseId: 102, courseName: 'Python', actPrice: 79, orgPrice: 99, courseCategory: 1, ...fields }))
+  async function fromRow(query: string, fields: Record<string, unknown> = {}) {
+    const h = await shop({
+      storage: { userInfo: { userNo: 'u1', token: 'tok-1', ...fields } },
+      gateway: (on) => {
+        on('POST', PATHS.course, ok(course))
+        on('POST', PATHS.offer, ok({ actId: 9001, actType: 1, actPrice: 5 }))
+        on('POST', PATHS.order, reply(10, 'https://www.paypal.example/x'))
+      },
+    })
+    await h.open(ORDER + '?no=102&t=1' + query)
+    return h
+  }
+
+  it.each([
+    ['a discount sets the price', `&act=${row()}&kind=2`, {}, '￥79.00| 已优惠￥20.00', ['课程折扣:79元'], 9201],
+    ['a discount, for a member too', `&act=${row()}&kind=2`, { vipType: 1 }, '￥79.00| 已优惠￥20.00', ['课程折扣:79元'], 9201],
+    ['a flash sale sets the price', `&act=${row({ actId: 9105, actPrice: 29 })}&kind=3`, {}, '￥29.00| 已优惠￥70.00', ['秒杀价:29元'], 9105],
+    ['a coupon comes off the price', `&act=${row({ actId: 9101, actPrice: 10 })}&kind=1`, {}, '￥89.00| 已优惠￥10.00', ['活动优惠：10元优惠券'], 9101],
+  ])('%s, the order carries the offer and the gateway is not asked for another', async (_, query, fields, bar, line, actId) => {
+    const h = await fromRow(query, fields)
+    expect(h.calls(PATHS.offer)).toHaveLength(0)
+    expect(money(h)).toBe(bar)
+    expect(texts(h, '.offer-line')).toEqual(line)
+    await h.tap('.order-confirm')
+    expect(h.calls(PATHS.order).map((c) => c.body)).toEqual([{ channelType: 2, commodityIdList: [102], remarkCus: '', payType: 10, actId }])
+  })
+
+  it.each([
+    ['a row of another course', `&act=${row({ courseId: 101 })}&kind=2`],
+    ['a row that is no JSON', '&act=%7Bnope&kind=2'],
+    ['a row without a price', `&act=${row({ actPrice: '' })}&kind=2`],
+    ['a row of no known kind', `&act=${row()}&kind=5`],
+  ])("%s: the user's own offer prices the course", async (_, query) => {
+    const h = await fromRow(query)
+    expect(h.calls(PATHS.offer).map((c) => c.body)).toEqual([{ courseId: '102' }])
+    expect(money(h)).toBe('￥94.00| 已优惠￥5.00')
+  })
+
+  it('confirms nothing until both the course and its offer have come, then orders with the offer', async () => {
+    const courseReply = held()
+    const offerReply = held()
+    const h = await shop({
+      gateway: (on) => {
+        on('POST', PATHS.course, courseReply.handler)
+        on('POST', PATHS.offer, offerReply.handler)
+        on('POST', PATHS.order, reply(10, 'https://www.paypal.example/x'))
+      },
+    })
+    await h.open(ORDER + '?no=102&t=1')
+    await h.tap('.order-confirm')
+    courseReply.release(ok(course))
+    await h.settle()
+    expect(confirmButton(h).disabled).toBe(true)
+    await h.tap('.order-confirm')
+    offerReply.release(ok({ actId: 9101, actType: 1, actPrice: 10 }))
+    await h.settle()
+    expect(h.calls(PATHS.order)).toHaveLength(0)
+    await h.tap('.order-confirm')
+    expect(h.calls(PATHS.order).map((c) => c.body)).toEqual([{ channelType: 2, commodityIdList: [102], remarkCus: '', payType: 10, actId: 9101 }])
+  })
+})
+
+describe('a payment road that cannot pay here', () => {
+  it('Alipay says so when tapped and stays unchosen, so no order is left unpaid for it', async () => {
+    const h = await shop({ storage: { goodList: rows }, gateway: (on) => on('POST', PATHS.order, reply(10, 'https://www.paypal.example/x')) })
+    h.p.payment.available.delete('alipay')
+    await h.open(ORDER)
+    await h.tap('.pay-road-alipay')
+    expect(h.toasts()).toEqual(['当前环境不支持该支付方式，请选择其他支付方式'])
+    expect(h.q('.pay-road-paypal')?.getAttribute('aria-pressed')).toBe('true')
+    expect(h.q('.pay-road-alipay')?.classList.contains('unavailable')).toBe(true)
+    await h.tap('.order-confirm')
+    expect(h.calls(PATHS.order).map((c) => (c.body as { payType: number }).payType)).toEqual([10])
   })
 })

@@ -18,11 +18,13 @@ export function cartTotals(rows: CartGood[]): { total: number; saving: number } 
   return { total: round(total), saving: round(saving) }
 }
 
-/** A user's offer on one course: 1 coupon (off the price), 2 flash sale (the price). */
+/** A user's offer on one course: 1 coupon (off the price), 2 flash sale or discount (the price). */
 export interface CourseOffer {
   actId?: number | string
   actType: number
   actPrice: number
+  /** a discount activity's price, not a flash sale's */
+  discount?: boolean
 }
 
 export interface CoursePrices {
@@ -56,8 +58,32 @@ export function readOffer(reply: unknown): CourseOffer | null {
   const record = Array.isArray(reply) ? reply[0] : reply
   if (!record || typeof record !== 'object') return null
   const r = record as Record<string, unknown>
-  const actType = Number(r.actType)
-  const actPrice = Number(r.actPrice)
-  if ((actType !== 1 && actType !== 2) || !Number.isFinite(actPrice) || actPrice < 0 || r.actId === undefined || r.actId === null || r.actId === '') return null
-  return { actId: r.actId as number | string, actType, actPrice }
+  return offerOf(r.actId, Number(r.actType), r.actPrice)
+}
+
+function offerOf(actId: unknown, actType: number, price: unknown, discount = false): CourseOffer | null {
+  const actPrice = Number(price)
+  if ((actType !== 1 && actType !== 2) || price === '' || price === null || !Number.isFinite(actPrice) || actPrice < 0) return null
+  if (actId === undefined || actId === null || actId === '' || typeof actId === 'object') return null
+  return discount ? { actId: actId as number | string, actType, actPrice, discount } : { actId: actId as number | string, actType, actPrice }
+}
+
+/**
+ * The offer of an activity row the checkout was opened with (`act`, its JSON text) for the course `courseId`.
+ * `kind` is the activity's as the activity list numbers it: 1 coupon (off the price), 2 discount and 3 flash
+ * sale (the price). Null when the row is missing, is no row of this course or names no offer.
+ */
+export function rowOffer(actText: string, kind: unknown, courseId: string): CourseOffer | null {
+  let row: unknown
+  try {
+    row = JSON.parse(actText)
+  } catch {
+    return null
+  }
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return null
+  const r = row as Record<string, unknown>
+  if (String(r.courseId ?? '') !== courseId) return null
+  const k = Number(kind)
+  if (k === 1) return offerOf(r.actId, 1, r.actPrice)
+  return k === 2 || k === 3 ? offerOf(r.actId, 2, r.actPrice, k === 2) : null
 }

@@ -46,8 +46,15 @@ describe("today's flash sales", () => {
     expect(s.text('.seckill-none')).toEqual(['暂时没有数据'])
   })
 
-  it('a failed load offers to try again', async () => {
-    const s = await seckill(at(9, 30), fail(500, '服务繁忙'))
+  it.each([
+    ['a failed load', fail(500, '服务繁忙')],
+    ['a schedule that is a text', ok('oops')],
+    ['the slots without their schedule', ok(SLOTS)],
+    ['slots that are no list', ok({ actZoneList: { list: SLOTS } })],
+  ])('%s offers to try again instead of saying there is nothing', async (_, reply) => {
+    const s = await seckill(at(9, 30), reply)
+    expect(s.text('.seckill-none')).toEqual([])
+    expect(s.h.q('.load-failed')).not.toBeNull()
     s.h.on('POST', TODAY, ok({ actZoneList: SLOTS }))
     await s.h.tap('.load-failed-retry')
     expect(s.chosen()).toEqual(['09:00-10:00 正在秒杀'])

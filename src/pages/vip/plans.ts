@@ -1,5 +1,6 @@
 // Membership plans: the centre shows them, the membership checkout gets the chosen one in its address.
 import { decodeQuery } from '@/utils/query'
+import { rowsOf } from '@/utils/pageReply'
 
 export interface VipPlan {
   id: string | number
@@ -45,10 +46,13 @@ export function readPlan(raw: unknown): VipPlan | null {
   return plan
 }
 
-/** The plans of the list reply that pass the check, monthly first (highest `setType` first). */
-export function preparePlans(reply: unknown): VipPlan[] {
-  const list = reply && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) return []
+/**
+ * The plans of the list reply that pass the check, monthly first (highest `setType` first); null for a
+ * reply that is no plan list at all, which is a failed load and not a centre without plans.
+ */
+export function preparePlans(reply: unknown): VipPlan[] | null {
+  const list = rowsOf<unknown>(reply)
+  if (!list) return null
   return list
     .map(readPlan)
     .filter((p): p is VipPlan => p !== null)

@@ -45,8 +45,15 @@ describe('the membership centre', () => {
     expect((h.q('.vip-buy') as HTMLButtonElement).disabled).toBe(true)
   })
 
-  it('a failed plan list offers to try again', async () => {
-    const h = await centre({ plans: fail(500, '服务繁忙') })
+  it.each([
+    ['a failed plan list', fail(500, '服务繁忙')],
+    ['a plan list that is a text', ok('oops')],
+    ['the plans without their page', ok(LIST)],
+    ['a page whose list is no list', ok({ list: { 0: LIST[0] } })],
+  ])('%s offers to try again instead of no plans', async (_, plans) => {
+    const h = await centre({ plans })
+    expect(h.q('.vip-no-plan')).toBeNull()
+    expect(h.q('.load-failed')).not.toBeNull()
     h.on('POST', PLANS, ok({ list: LIST }))
     await h.tap('.load-failed-retry')
     expect(cards(h)).toHaveLength(3)
@@ -88,6 +95,35 @@ describe('the membership centre', () => {
     expect(h.toasts().at(-1)).toBe('取消支付')
     expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(false)
     expect(h.calls(PATHS.order)).toHaveLength(2)
+  })
+})
+
+describe('the membership checkout', () => {
+  const info = planQuery({ id: 3, setType: 3, fabPrice: 25, orgPrice: 30, fabPrice_z: '25', fabPrice_x: '00', name: 'Monthly', day: 30 })
+  async function checkout(refusal: unknown, o: { noAlipay?: boolean } = {}) {
+    const h = await shop({ gateway: (on) => on('POST', PATHS.order, refusal) })
+    if (o.noAlipay) h.p.payment.available.delete('alipay')
+    await loadPage('pages/order_vip/order')
+    await h.open('/pages/order_vip/order?info=' + info)
+    return h
+  }
+
+  it.each([
+    ['in its words', fail(500, '会员套餐不存在'), '会员套餐不存在'],
+    ['without words', fail(501), '数据加载失败，请稍后重试'],
+  ])("shows the gateway's refusal %s once and may be confirmed again", async (_, refusal, toast) => {
+    const h = await checkout(refusal)
+    await h.tap('.vip-order-confirm')
+    expect(h.toasts()).toEqual([toast])
+    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('where Alipay cannot pay, starts with PayPal and orders by it', async () => {
+    const h = await checkout(ok({ orderNo: 'V1', price: 25, payType: 10, payMessage: 'https://www.paypal.example/x' }), { noAlipay: true })
+    expect(h.q('.pay-road-paypal')?.getAttribute('aria-pressed')).toBe('true')
+    await h.tap('.vip-order-confirm')
+    expect(h.calls(PATHS.order).map((c) => (c.body as { payType: number }).payType)).toEqual([10])
+    expect(h.p.payment.pages).toHaveLength(1)
   })
 })
 

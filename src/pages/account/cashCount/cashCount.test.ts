@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
-import { NETWORK_DOWN } from '@/platform/http'
-import { earner, held, landed, passCheck, PATHS, texts } from '../earning/testing'
+import { NETWORK_DOWN, RAW } from '@/platform/http'
+import { boundCard, earner, held, landed, passCheck, PATHS, texts } from '../earning/testing'
 
 const CASH_COUNT = 'pages/account/cashCount/cashCount'
 const NOTE = 'pages/account/note/note'
@@ -82,21 +82,70 @@ describe('the withdrawal amount page', () => {
     expect(h.routes().at(-1)).toBe(NOTE)
   })
 
-  it.each([
-    ['a refusal', () => fail(500, '验证码错误')],
-    ['a lost connection', () => Promise.reject(NETWORK_DOWN)],
-  ])('after %s the amount and the code stay, and the same intent may be sent again', async (_name, first) => {
+  it('after a refusal the amount and the code stay, and the same intent may be sent again', async () => {
     let calls = 0
-    const h = await earner({ gateway: (on) => on('POST', PATHS.cash, () => (++calls === 1 ? first() : ok(null))) })
+    const h = await earner({ gateway: (on) => on('POST', PATHS.cash, () => (++calls === 1 ? fail(500, '验证码错误') : ok(null))) })
     await passCheck(h, true)
     await h.fill({ amount: '120' })
     await h.fill({ code: '111111' })
     await h.tap('.cash-count-apply')
     expect([input(h, 'amount'), input(h, 'code'), h.p.ui.loading.shown]).toEqual(['120', '111111', false])
     expect(h.p.ui.modals).toHaveLength(0)
+    expect(h.calls(PATHS.cashList)).toHaveLength(0)
     await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash)).toHaveLength(2)
     expect(h.p.ui.modals.at(-1)?.content).toBe('申请成功')
+  })
+
+  const page = (list: unknown[]) => ok({ list, pageCurrent: 1, totalPage: 1, totalCount: list.length })
+  const older = { profitStatus: 2, lecturerProfit: 120, gmtCreate: '2026-12-01 10:00:00' }
+  it.each([
+    ['the balance went down by the amount', 'no answer', { ...boundCard, enableBalances: 130 }, page([older]), true],
+    ['the newest withdrawal is this one, in progress', 'no answer', boundCard, page([{ profitStatus: 1, lecturerProfit: 120, gmtCreate: '2026-12-30 10:00:00' }, older]), true],
+    ['the balance as it was and no such withdrawal', 'no answer', boundCard, page([older]), false],
+    ['the balance as it was and no withdrawals at all', 'a broken gateway page', boundCard, page([]), false],
+  ])('a withdrawal that got %s is checked against the account and the history before another', async (_name, cause, account, history, arrived) => {
+    let cards = 0
+    const h = await earner({
+      gateway: (on) => {
+        on('POST', PATHS.card, () => (++cards === 1 ? ok(boundCard) : ok(account)))
+        on('POST', PATHS.cashList, history)
+        on('POST', PATHS.cash, () => (cause === 'no answer' ? Promise.reject(NETWORK_DOWN) : { [RAW]: '<html>502 Bad Gateway</html>' }))
+      },
+    })
+    await passCheck(h, true)
+    await h.fill({ amount: '120', code: '111111' })
+    await h.tap('.cash-count-apply')
+    expect(h.calls(PATHS.card)).toHaveLength(2)
+    expect(h.calls(PATHS.cashList).map((c) => c.body)).toEqual([{ userNo: 'u9', pageCurrent: 1, pageSize: 20 }])
+    expect(h.p.ui.modals.map((m) => m.content)).toEqual([arrived ? '提现申请已提交，请勿重复申请' : '提现申请未提交，可以再次申请'])
+    h.on('POST', PATHS.cash, ok(null))
+    await h.tap('.cash-count-apply')
+    expect(h.calls(PATHS.cash)).toHaveLength(arrived ? 1 : 2)
+    if (!arrived) return
+    await h.answerModal(true)
+    expect(h.routes()).toEqual(['pages/account/index/index'])
+  })
+
+  it('while the check cannot be made it is offered again, never the withdrawal, until it tells', async () => {
+    const h = await earner({ gateway: (on) => on('POST', PATHS.cash, () => Promise.reject(NETWORK_DOWN)) })
+    await passCheck(h, true)
+    h.on('POST', PATHS.card, () => Promise.reject(NETWORK_DOWN))
+    h.on('POST', PATHS.cashList, page([]))
+    await h.fill({ amount: '120', code: '111111' })
+    await h.tap('.cash-count-apply')
+    expect(texts(h, '.cash-count-check')).toEqual(['暂时无法确认提现申请是否已提交，请稍后再核对'])
+    expect(h.q('.cash-count-apply')?.textContent?.trim()).toBe('核对提现申请')
+    await h.tap('.cash-count-apply')
+    expect(h.calls(PATHS.cash)).toHaveLength(1)
+    expect(h.calls(PATHS.cashList)).toHaveLength(2)
+    h.on('POST', PATHS.card, ok(boundCard))
+    await h.tap('.cash-count-apply')
+    expect(h.p.ui.modals.map((m) => m.content)).toEqual(['提现申请未提交，可以再次申请'])
+    expect(h.q('.cash-count-check')).toBeNull()
+    h.on('POST', PATHS.cash, ok(null))
+    await h.tap('.cash-count-apply')
+    expect(h.calls(PATHS.cash)).toHaveLength(2)
   })
 
   it('an incomplete-profile reply is no withdrawal: the personal information is offered, and the apply may come again', async () => {

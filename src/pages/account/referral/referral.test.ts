@@ -93,6 +93,10 @@ describe('the share picture', () => {
     ['a refusal', fail(500, '生成失败'), ['生成失败']],
     ['a lost connection', () => Promise.reject(NETWORK_DOWN), ['数据加载失败，请稍后重试']],
     ['a reply with no address', ok(''), ['分享失败']],
+    ['a reply that is no picture address', ok('oops'), ['分享失败']],
+    ['a reply of a script address', ok('javascript:alert(1)'), ['分享失败']],
+    ['a reply of an address that is neither web nor data', ok('ftp://cdn.example/s.png'), ['分享失败']],
+    ['a reply that is no text', ok({ url: 'https://cdn.example/share/RC9.png' }), ['分享失败']],
   ])('after %s the overlay stays closed and says why', async (_name, reply, toasts) => {
     const h = await openReferral({ share: reply })
     await share(h)
@@ -131,7 +135,6 @@ describe('the share picture', () => {
     ['a download with no reply', 'https://cdn.example/s.png', (h: Harness) => (h.p.http.down = true), '数据加载失败，请稍后重试'],
     ['a data address that cannot be written', DATA, (h: Harness) => (h.p.files.failWrites = true), '保存出错，无法写入文件'],
     ['a data address whose data is no Base64', 'data:image/png;base64,***', () => {}, '保存出错，无法写入文件'],
-    ['an address that is neither', 'ftp://cdn.example/s.png', () => {}, '保存出错，无法写入文件'],
     ['a written file the album refused', DATA, (h: Harness) => (h.p.media.refuseSaves = true), '保存出错，无法把照片添加到相册'],
   ])('%s: its own words, the indicator hidden, the overlay open for another try', async (_name, address, breakIt, toast) => {
     const h = await openReferral({ share: ok(address) })
