@@ -27,11 +27,18 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
+// every answer given until a while after the first, so that a second call back would be seen too
 const resolve = (vid: string) =>
   new Promise<StreamAddresses[]>((done) => {
     const answers: StreamAddresses[] = []
-    createBrowserVideoResolver(() => base + '/vod/resolve').getVideo(vid, (a) => answers.push(a), 1700, 'secret-sign')
-    setTimeout(() => done(answers), 300)
+    createBrowserVideoResolver(() => base + '/vod/resolve').getVideo(
+      vid,
+      (a) => {
+        if (answers.push(a) === 1) setTimeout(() => done(answers), 200)
+      },
+      1700,
+      'secret-sign',
+    )
   })
 
 describe('the browser video resolver', () => {
