@@ -10,8 +10,6 @@ import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
 import { createBrowserChatSdk } from './chat'
-import { createBrowserEditorService } from './editor'
-import { createBrowserPdf } from './pdf'
 import { createBrowserVideo } from './video'
 import { createBrowserViewport } from './viewport'
 import { createBrowserPayment } from './payment'
@@ -48,8 +46,9 @@ export function createBrowserPlatform(o: {
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
     chat: createBrowserChatSdk(),
-    editor: createBrowserEditorService(),
-    pdf: createBrowserPdf(),
+    // Quill and pdf.js come with the first editor and the first document, never with the first screen
+    editor: lazyService(() => import('./quillEditor').then((m) => m.createBrowserEditorService())),
+    pdf: lazyService(() => import('./pdfRender').then((m) => m.createBrowserPdf())),
     video: createBrowserVideo(),
     videoResolver: lazyService(() => import('./videoResolver').then((m) => m.createBrowserVideoResolver(() => o.videoResolverUrl))),
     documents: lazyService(() => import('./documents').then((m) => m.createBrowserDocuments()), whenIdle),

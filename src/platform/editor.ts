@@ -1,5 +1,6 @@
-// The rich-text editor element and its context. The browser implementation runs Quill, loaded when the
-// first editor is created; the in-memory twin keeps the HTML it was given and records every call.
+// The rich-text editor element and its context. The browser implementation runs Quill (quillEditor.ts,
+// loaded when the first editor is created); the in-memory twin keeps the HTML it was given and records
+// every call.
 // Font faces the `fontFamily` format names are registered through the fonts service.
 
 /** Formats active at the cursor, by the names the editor's hosts use (bold, align, fontSize, list ...). */
@@ -124,16 +125,4 @@ export function createMemoryEditorService(): MemoryEditorService {
     },
   }
   return svc
-}
-
-// ---- browser ----
-
-export function createBrowserEditorService(): EditorService {
-  return {
-    async create(el, o) {
-      // Quill comes with the first editor, never with the first screen
-      const { createQuillEditor } = await import('./quillEditor')
-      return createQuillEditor(el, o)
-    },
-  }
 }

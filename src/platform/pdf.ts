@@ -1,5 +1,5 @@
-// The PDF renderer. The browser implementation runs pdf.js with its worker, loaded when the first
-// document is opened, and never evaluates script found in a document.
+// The PDF renderer. The browser implementation runs pdf.js with its worker (pdfRender.ts, loaded when
+// the first document is opened), and never evaluates script found in a document.
 
 export interface PdfDocument {
   readonly pageCount: number
@@ -16,16 +16,6 @@ export interface PdfService {
 /** Only these addresses are handed to the renderer. */
 export function isPdfAddress(url: unknown): url is string {
   return typeof url === 'string' && /^(https?:\/\/|blob:)[^\s]+$/i.test(url.trim())
-}
-
-export function createBrowserPdf(): PdfService {
-  return {
-    async open(url) {
-      if (!isPdfAddress(url)) throw new Error('PDF address refused')
-      const { openPdf } = await import('./pdfRender')
-      return openPdf(url.trim())
-    },
-  }
 }
 
 // ---- in-memory twin for tests ----

@@ -1,7 +1,7 @@
 // pdf.js with its worker, loaded with the first document. Script in a document is never evaluated.
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
-import type { PdfDocument } from './pdf'
+import { isPdfAddress, type PdfDocument, type PdfService } from './pdf'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
@@ -33,6 +33,16 @@ export async function openPdf(url: string): Promise<PdfDocument> {
     destroy() {
       drawing?.cancel()
       void task.destroy()
+    },
+  }
+}
+
+/** The browser's PDF service; the platform loads this module with the first document. */
+export function createBrowserPdf(): PdfService {
+  return {
+    async open(url) {
+      if (!isPdfAddress(url)) throw new Error('PDF address refused')
+      return openPdf(url.trim())
     },
   }
 }

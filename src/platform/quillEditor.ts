@@ -13,7 +13,7 @@ import Image from 'quill/formats/image'
 import { AlignStyle } from 'quill/formats/align'
 import { ColorStyle } from 'quill/formats/color'
 import 'quill/dist/quill.core.css'
-import type { EditorContext, EditorFormats, EditorOptions } from './editor'
+import type { EditorContext, EditorFormats, EditorOptions, EditorService } from './editor'
 
 /** Paragraph indent in steps of 2em, moved by "+1" and "-1". */
 class IndentStyle extends StyleAttributor {
@@ -240,4 +240,9 @@ export function createQuillEditor(el: HTMLElement, o: EditorOptions): EditorCont
       quill.off('selection-change')
     },
   }
+}
+
+/** The browser's editor service; the platform loads this module with the first editor. */
+export function createBrowserEditorService(): EditorService {
+  return { create: async (el, o) => createQuillEditor(el, o) }
 }

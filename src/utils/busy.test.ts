@@ -34,7 +34,7 @@ describe('busyGuard', () => {
     expect(g.held).toBe(false)
   })
 
-  it('a release before its time is not undone by the old timer, and a released guard no longer listens', () => {
+  it('a release before its time is not undone by the old timer', () => {
     const g = busyGuard()
     g.hold()
     vi.advanceTimersByTime(1000)
@@ -46,5 +46,25 @@ describe('busyGuard', () => {
     bus.emit(LOGIN_ENDED)
     expect(g.held).toBe(false)
     expect(g.hold()).toBe(true)
+  })
+
+  it('a released guard no longer listens for the end of the login', () => {
+    // the bus's own listener table, read through a listener count kept beside it
+    const live = new Set<unknown>()
+    const counting = {
+      ...bus,
+      on: (event: string, fn: (...a: any[]) => void) => (event === LOGIN_ENDED && live.add(fn), bus.on(event, fn)),
+      off: (event: string, fn?: (...a: any[]) => void) => (event === LOGIN_ENDED && live.delete(fn), bus.off(event, fn)),
+    }
+    installPlatform({ bus: counting } as any)
+    const guards = [busyGuard(), busyGuard()]
+    for (const g of guards) g.hold()
+    expect(live.size).toBe(2)
+    guards[0].release()
+    vi.advanceTimersByTime(BUSY_RELEASE_MS)
+    expect(live.size).toBe(0)
+    guards[0].hold()
+    bus.emit(LOGIN_ENDED)
+    expect(live.size).toBe(0)
   })
 })

@@ -17,6 +17,12 @@ test('refusing twice asks once more, then quits', async ({ page }) => {
   await page.goto('/')
   await page.getByRole('button', { name: '暂不使用' }).click()
   await expect(page.getByText('确认提示')).toBeVisible()
+  await page.getByRole('button', { name: '退出应用' }).click()
+  // a browser tab that was not opened by a script stays open: the app says it did not start
+  await expect(page.getByText('应用未启动')).toBeVisible()
+  await page.reload()
+  await expect(page.getByText('温馨提醒')).toBeVisible()
+  await page.getByRole('button', { name: '暂不使用' }).click()
   await page.getByRole('button', { name: '同意并继续' }).click()
   await expectRoute(page, 'pages/index/index')
 })

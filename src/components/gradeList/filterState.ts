@@ -1,5 +1,5 @@
 import type { Category } from '@/api/course'
-import { childrenOf, sameId } from '@/pages/course/list/category'
+import { childrenOf, sameId, stampLevels } from '@/utils/category'
 
 /**
  * The class filter's object as the class list request carries it. Each category level is set twice (the
@@ -85,11 +85,7 @@ export function initialState(): FilterState {
 }
 
 /** The category reply as column 1: each node marked with its level; anything but a list is no tree. */
-export function stampGradeTree(reply: unknown): Category[] {
-  const stamp = (list: Category[], floor: 1 | 2 | 3): Category[] =>
-    list.map((node) => ({ ...node, floor, ...(floor < 3 ? { childrenList: stamp(childrenOf(node), (floor + 1) as 2 | 3) } : {}) }))
-  return stamp(childrenOf({ childrenList: reply } as Category), 1)
-}
+export const stampGradeTree = (reply: unknown): Category[] => stampLevels(reply)
 
 const setLevel = (map: GradeFilter, level: Level, id: number | string) => IDS[level].forEach((k) => ((map as any)[k] = id))
 const removeLevel = (map: GradeFilter, level: Level) => IDS[level].forEach((k) => delete (map as any)[k])

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createHarness } from '../../../tests/harness'
 import { setupI18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
-import { createBrowserEditorService } from '@/platform/editor'
+import { createBrowserEditorService } from '@/platform/quillEditor'
 import noteEditor from './noteEditor.vue'
 
 Range.prototype.getBoundingClientRect = () => ({ x: 0, y: 0, top: 0, left: 0, right: 0, bottom: 0, width: 0, height: 0, toJSON: () => ({}) })
@@ -15,9 +15,6 @@ const PLANTED =
   '<p>my <b>note</b></p><img src="x" onerror="window.__planted=1"><script>window.__planted=2</script>' +
   '<p onclick="window.__planted=3" style="position:fixed;inset:0">cover</p><a href="javascript:window.__planted=4">link</a>' +
   '<iframe src="javascript:parent.__planted=5"></iframe><svg><script>window.__planted=6</script></svg>'
-
-// the editor's library comes by dynamic import: have it loaded before the clock is faked
-beforeAll(() => import('@/platform/quillEditor'), 30000)
 
 const mountEditor = (props: Record<string, unknown>) =>
   mount(noteEditor, { props, attachTo: document.body, global: { plugins: [setupI18n(), { install: installPageMixin }] } })

@@ -1,19 +1,11 @@
 // Records of the home page and where its adverts lead.
 import { http, isWebAddress } from '@/platform'
 import { advList, zoneList } from '@/api/home'
+import type { Adv } from '@/components/advSwipe/adv'
 
 export const HOME_PATH = 'pages/index/index'
 
-/** An advert of the home carousel. */
-export interface Adv {
-  advImg?: string
-  advUrl?: string
-  /** 1: opens an item of the app by `courseCategory`; otherwise `advUrl` in the web view */
-  mobileTerminalCategory?: number | string
-  /** 1 course, 2 live course, 4 resource, 5 class */
-  courseCategory?: number | string
-  courseId?: number | string
-}
+export type { Adv }
 
 /** A home section, drawn by its `zoneCategory`. */
 export interface Zone {
