@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
 import { livePanel } from './panel'
 import config from '@/utils/config'
+import { held } from '../../account/earning/testing'
 
 const PAGE = '/pages/course/live/live'
 const GUEST_VIEW = '/course/api/course/view'
@@ -113,6 +114,44 @@ describe('live page', () => {
     expect(h.calls(USER_VIEW)).toHaveLength(2)
     expect(h.q('.load-failed')).toBeNull()
     expect(h.q('.live-page__intro img')).not.toBeNull()
+  })
+
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['garbage', ok('oops')],
+  ])('a course that failed (%s) shows only the failure: no price, no times, no off-sale button, and nothing to tap', async (_, reply) => {
+    const h = await createHarness({
+      storage: { isMinappAudit: true, showPrice: true, userToken: 'tk', userInfo: USER },
+      gateway: (on) => {
+        on('POST', USER_VIEW, reply)
+        on('POST', CHAPTERS, ok({ list: [{ chapterName: '直播', periodList: lessons }], pageCurrent: 1, totalPage: 1 }))
+      },
+    })
+    await h.open(PAGE + '?id=105')
+    expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.text()).not.toMatch(/￥|已结束|课程已下架|SVIP|进入频道/)
+    expect(h.q('.live-lesson')).toBeNull()
+    expect(h.q('.attention-btn, .live-page__buy')).toBeNull()
+    h.top().openLive()
+    h.top().buyCourse()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/course/live/live')
+    expect(h.calls(LIVE_URL)).toEqual([])
+  })
+
+  it('a tap burst on 进入频道 asks for the channel once', async () => {
+    const channel = held()
+    const h = await openLive({ course: course({ isPay: 1 }) })
+    h.on('POST', LIVE_URL, channel.handler)
+    await h.tap('.live-page__enter')
+    await h.tap('.live-page__enter')
+    channel.release(ok('ch-777'))
+    await h.settle()
+    expect(h.calls(LIVE_URL)).toHaveLength(1)
+    expect(ops(h).filter((op) => op === 'loginLiveRoom')).toHaveLength(1)
+    // once that entry is over, a tap enters again
+    await h.tap('.live-page__enter')
+    expect(h.calls(LIVE_URL)).toHaveLength(2)
   })
 
   it('entering a running live: the vendor account, then the channel of the lesson, and the vendor answer as a toast', async () => {
