@@ -15,7 +15,8 @@ import { isProfileIncomplete, type UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { studyReport } from './studyReport'
 import { fetchableFile, keepLessonFile } from './lessonFile'
-import { lessonGate, nextLesson, noteHasContent, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
+import { hasContent } from '@/components/noteEditor/hasContent'
+import { lessonGate, nextLesson, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
 
 type Timer = ReturnType<typeof setTimeout> | null
 
@@ -337,7 +338,7 @@ export function lessonPlayer(mode: PlayerMode) {
         this.noteContent = html
       },
       saveNotes() {
-        if (!noteHasContent(this.noteContent)) return this.toastNone('course.noteInputTips')
+        if (!hasContent(this.noteContent)) return this.toastNone('course.noteInputTips')
         if (this.noteBusy) return
         this.noteBusy = true
         noteLogSave({ content: this.noteContent, productId: this.nowId, showCategory: 1, ...mode.noteSource(this) }).then(
