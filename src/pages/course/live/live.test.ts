@@ -154,6 +154,18 @@ describe('live page', () => {
     expect(h.calls(LIVE_URL)).toHaveLength(2)
   })
 
+  it.each([
+    ['copied', ['复制链接成功']],
+    ['shared', []],
+    [false, []],
+  ] as const)('the share button beside the name shares the page; %s', async (outcome, toasts) => {
+    const h = await openLive()
+    h.p.share.outcome = outcome
+    await h.tap('.live-info__share')
+    expect(h.p.share.shared).toBe(1)
+    expect(h.toasts()).toEqual(toasts)
+  })
+
   it('entering a running live: the vendor account, then the channel of the lesson, and the vendor answer as a toast', async () => {
     const h = await openLive({ course: course({ isPay: 1 }) })
     await tapPanel(h, '第一讲')
