@@ -224,6 +224,18 @@ describe('live page', () => {
     expect(h.q('.player-speed')).not.toBeNull()
   })
 
+  it('a touch on the picture of a paused playback plays it; a mouse click is left to the controls', async () => {
+    const h = await openLive({ course: course({ isPay: 1 }) })
+    await tapPanel(h, '第二讲')
+    h.p.videoResolver.requests[0].answer(['https://cdn.example/52.mp4'])
+    await h.settle()
+    const touch = (pointerType: string) => h.q('video')!.dispatchEvent(new PointerEvent('pointerup', { pointerType, bubbles: true }))
+    touch('mouse')
+    expect(h.p.video.log).toEqual([])
+    touch('touch')
+    expect(h.p.video.log).toEqual(['play'])
+  })
+
   it('a playback needs the lesson to be free or the course bought, and a profile', async () => {
     const h = await openLive()
     await tapPanel(h, '第三讲')
