@@ -33,6 +33,7 @@ describe('live outline panel', () => {
 })
 
 interface Setup {
+  storage?: Record<string, unknown>
   user?: typeof USER | null
   course?: Record<string, unknown>
   chapters?: unknown
@@ -60,7 +61,7 @@ const lessons = [
 async function openLive(s: Setup = {}) {
   const user = s.user === undefined ? USER : s.user
   const h = await createHarness({
-    storage: { isMinappAudit: true, ...(user ? { userToken: 'tk', userInfo: user } : {}) },
+    storage: { isMinappAudit: true, ...(user ? { userToken: 'tk', userInfo: user } : {}), ...s.storage },
     gateway: (on) => {
       on('POST', GUEST_VIEW, ok(s.course ?? course()))
       on('POST', USER_VIEW, ok(s.course ?? course()))
@@ -222,6 +223,14 @@ describe('live page', () => {
     expect(h.top().videoSrc).toBe('https://cdn.example/53.mp4')
     // paused or not started: the speed control shows
     expect(h.q('.player-speed')).not.toBeNull()
+  })
+
+  it('the playback\'s speed button reads the live page\'s own word', async () => {
+    const h = await openLive({ course: course({ isPay: 1 }), storage: { system_info: { language: 'en_US' } } })
+    await tapPanel(h, '第二讲')
+    h.p.videoResolver.requests[0].answer(['https://cdn.example/52.mp4'])
+    await h.settle()
+    expect(h.q('.player-speed-btn')?.textContent?.trim()).toBe('time speed')
   })
 
   it('a touch on the picture of a paused playback plays it; a mouse click is left to the controls', async () => {
