@@ -32,7 +32,7 @@ const familySizes: Record<string, number> = {
   course: 36, discuss: 9, grade: 40, list: 7, organization: 4, userexam: 15, PayModal: 16, PayvipModal: 2,
   PopUpPrompt: 2, MoreOptions: 1, Mycar: 10, vip: 27, searchpage: 13, pages_account: 73, pages_apply: 5,
   pages_exam: 23, pages_grade: 8, pages_lecturer: 4, pages_live: 2, pages_resource: 7, pages_question: 4,
-  pages_login: 2, pages_register: 20, pages_view: 10, utils_js: 9, TabBar: 5, webview: 4, payment: 1, cashCheck: 5,
+  pages_login: 2, pages_register: 20, pages_view: 11, utils_js: 9, TabBar: 5, webview: 4, payment: 1, cashCheck: 5,
 }
 const ownPlainKeys = 55
 
@@ -98,9 +98,9 @@ const repeatKeys = new Set(repeats.map(([key]) => key))
 describe('catalogue contents', () => {
   it.each(catalogues)('%s holds the listed families and counts', (_, cat) => {
     const keys = [...flatten(cat).keys()]
-    expect(keys).toHaveLength(697)
+    expect(keys).toHaveLength(698)
     const own = keys.filter((k) => !repeatKeys.has(k))
-    expect(own).toHaveLength(691)
+    expect(own).toHaveLength(692)
     const sizes: Record<string, number> = {}
     let plain = 0
     for (const key of own) {

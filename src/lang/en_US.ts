@@ -750,6 +750,7 @@ export default {
     nonextchapter: 'There is no next chapter',
     nextsection: 'There is no next section',
     Playnextchapte: 'Play the next chapter automatically!',
+    documentOpened: 'The document has been opened',
     Errorplaying: 'Error playing! It will take 30 seconds to play',
     videoupdated: 'The video was not updated',
     Notpermission: 'You do not have permission to watch',

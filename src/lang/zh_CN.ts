@@ -748,6 +748,7 @@ export default {
     nonextchapter: '没有下一章',
     nextsection: '没有下一节',
     Playnextchapte: '自动播放下一章节！',
+    documentOpened: '文档已打开',
     Errorplaying: '播放出错！要过30秒后才可以播放',
     videoupdated: '该视频未更新',
     Notpermission: '您没有观看权限',

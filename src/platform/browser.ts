@@ -9,6 +9,7 @@ import { createBrowserUi } from './ui.browser'
 import { createBrowserSystem, createBrowserRuntime } from './system'
 import { createEventBus } from './bus'
 import { createBrowserLifecycle } from './lifecycle'
+import { createBrowserShare } from './share'
 import { createBrowserChatSdk } from './chat'
 import { createBrowserVideo } from './video'
 import { createBrowserViewport } from './viewport'
@@ -62,5 +63,7 @@ export function createBrowserPlatform(o: {
     liveRoom: lazyService(() =>
       import('./liveRoom').then((m) => m.createBrowserLiveRoom(() => String(storage.get<{ language?: string }>('system_info')?.language ?? ''))),
     ),
+    // small, and the share sheet needs the tap itself: no chunk to wait for
+    share: createBrowserShare(),
   }
 }

@@ -32,3 +32,43 @@ describe('opening a document in the browser', () => {
     expect(open).toHaveBeenCalledWith('https://files.example/handout.pdf', '_blank', expect.stringContaining('noopener'))
   })
 })
+
+describe('keeping and opening a downloaded file in the browser', () => {
+  function watch() {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const downloads: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.getAttribute('download') ?? '')
+    })
+    return { open, downloads }
+  }
+  const fetched = (type: string) => {
+    const blob = new Blob(['a,b\n1,2'], { type })
+    return registerLocalFile(blob, URL.createObjectURL(blob))
+  }
+
+  it.each([
+    ['a CSV file', 'list.csv'],
+    ['a text file', 'notes.txt'],
+  ])('%s is downloaded once when kept and opened, once more at each later opening, always under its name', async (_, name) => {
+    const { open, downloads } = watch()
+    const docs = createBrowserDocs()
+    const kept = await docs.saveFile(fetched('application/octet-stream'), name)
+    await docs.openFile(kept)
+    expect(downloads).toEqual([name])
+    await docs.openFile(kept)
+    await docs.saveFile(kept)
+    expect(downloads).toEqual([name, name, name])
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('a PDF opens in a tab of its own each time, beside the one download of its keeping', async () => {
+    const { open, downloads } = watch()
+    const docs = createBrowserDocs()
+    const kept = await docs.saveFile(fetched('application/pdf'), 'handout.pdf')
+    await docs.openFile(kept)
+    await docs.openFile(kept)
+    expect(downloads).toEqual(['handout.pdf'])
+    expect(open).toHaveBeenCalledTimes(2)
+  })
+})

@@ -56,7 +56,12 @@ function download(path: string, name?: string): void {
 
 const webDocuments = createBrowserDocuments()
 
+/** The one document type a browser shows in a tab of its own; every other type it can only download. */
+const shownInTab = (type: string) => type === 'application/pdf'
+
 export function createBrowserDocs(): DocsService {
+  /** kept files whose save has just handed them to the browser's downloads */
+  const handedOver = new Set<string>()
   return {
     imageInfo(path) {
       return new Promise((resolve, reject) => {
@@ -71,7 +76,9 @@ export function createBrowserDocs(): DocsService {
       // the kept file knows its name, so it can later be opened by its type
       const blob = getLocalFile(tempPath)
       if (blob && name) registerLocalFile(new File([blob], name, { type: blob.type }), tempPath)
-      download(tempPath, name)
+      // saved again without a name, a kept file keeps the one it has
+      download(tempPath, name || (blob instanceof File ? blob.name : undefined))
+      handedOver.add(tempPath)
       return tempPath
     },
     async openDocument(path) {
@@ -85,8 +92,15 @@ export function createBrowserDocs(): DocsService {
     fileExists: async (path) => !!getLocalFile(path),
     async openFile(path) {
       const file = getLocalFile(path)
-      const type = file instanceof File ? documentType(file.name) : undefined
+      const name = file instanceof File ? file.name : ''
+      const type = documentType(name)
       if (!file || !type) throw new Error('openFile:fail')
+      const justSaved = handedOver.delete(path)
+      if (!shownInTab(type)) {
+        // a browser opens such a file by downloading it: one that its save has just downloaded is not downloaded twice
+        if (!justSaved) download(path, name)
+        return
+      }
       // typed by its name, never by what the server said: nothing of it is rendered as a page of the app
       const url = URL.createObjectURL(new Blob([file], { type }))
       window.open(url, '_blank', 'noopener')

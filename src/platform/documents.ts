@@ -2,9 +2,12 @@
 // app, and never rendered inside the app's own origin: a document there could read the app's storage.
 import { isWebAddress } from './system'
 
+/** What became of a document: shown in the viewer, handed over as a download, or refused. */
+export type DocumentOpening = 'opened' | 'saved' | false
+
 export interface DocumentService {
   /** Opens a document address in the system's viewer; false when the address is refused. */
-  openDocument(url: string): Promise<boolean>
+  openDocument(url: string): Promise<DocumentOpening>
 }
 
 function sameOrigin(url: string, origin: string): boolean {
@@ -27,21 +30,23 @@ export function createBrowserDocuments(): DocumentService {
         a.download = decodeURIComponent(new URL(address).pathname.split('/').pop() || 'document')
         a.rel = 'noopener noreferrer'
         a.click()
-        return true
+        return 'saved'
       }
       window.open(address, '_blank', 'noopener,noreferrer')
-      return true
+      return 'opened'
     },
   }
 }
 
-export function createMemoryDocuments(): DocumentService & { opened: string[] } {
+export function createMemoryDocuments(): DocumentService & { opened: string[]; origin: string } {
   const d = {
     opened: [] as string[],
-    async openDocument(url: string) {
+    /** the app's own site: its documents are handed over as downloads */
+    origin: 'http://app.local',
+    async openDocument(url: string): Promise<DocumentOpening> {
       if (!isWebAddress(String(url ?? '').trim())) return false
       d.opened.push(url)
-      return true
+      return sameOrigin(url, d.origin) ? 'saved' : 'opened'
     },
   }
   return d

@@ -21,6 +21,7 @@ import type { FilesService } from './files'
 import type { PaymentService } from './payment'
 import type { DocsService } from './docs'
 import type { LiveRoomService } from './liveRoom'
+import type { ShareService } from './share'
 
 export interface Platform {
   nav: NavigationCore
@@ -45,6 +46,7 @@ export interface Platform {
   payment: PaymentService
   docs: DocsService
   liveRoom: LiveRoomService
+  share: ShareService
 }
 
 let current: Platform | null = null
@@ -90,6 +92,7 @@ export const files = service('files')
 export const payment = service('payment')
 export const docs = service('docs')
 export const liveRoom = service('liveRoom')
+export const share = service('share')
 
 export type { PageEntry, Query } from './navigation'
 export { isWebAddress } from './system'

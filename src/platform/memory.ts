@@ -22,6 +22,7 @@ import { createMemoryFiles, type MemoryFiles } from './files'
 import { createMemoryPayment, type MemoryPayment } from './payment'
 import { createMemoryDocs, type MemoryDocs } from './docs'
 import { createMemoryLiveRoom, type MemoryLiveRoom } from './liveRoom'
+import { createMemoryShare, type MemoryShare } from './share'
 
 export interface MemoryPlatform extends Platform {
   nav: MemoryNavigation
@@ -45,6 +46,7 @@ export interface MemoryPlatform extends Platform {
   payment: MemoryPayment
   docs: MemoryDocs
   liveRoom: MemoryLiveRoom
+  share: MemoryShare
 }
 
 export interface MemoryPlatformOptions {
@@ -80,5 +82,6 @@ export function createMemoryPlatform(o: MemoryPlatformOptions): MemoryPlatform {
     payment: createMemoryPayment(),
     docs: createMemoryDocs(),
     liveRoom: createMemoryLiveRoom(),
+    share: createMemoryShare(),
   }
 }

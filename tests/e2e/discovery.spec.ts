@@ -67,3 +67,53 @@ test('a news like sent twice by a double tap counts once', async ({ page }) => {
   await expect(page.locator('.article-page__likes')).toHaveText(String(before + 1))
   expect(errors).toEqual([])
 })
+
+test('the resource page whose course fails shows the failure with its retry and no price; the retry brings it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.route('**/gateway/course/api/course/view', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: 'oops' }) }))
+  await openApp(page, '/#/pages/resource/details?id=4001')
+  await expect(page.locator('.load-failed')).toBeVisible()
+  await expect(page.locator('.resource-details')).not.toContainText(/￥|人已学习|SVIP|立即购买/)
+  await expect(page.locator('.resource-file')).toHaveCount(0)
+  await page.unroute('**/gateway/course/api/course/view')
+  await page.locator('.load-failed-retry').click()
+  await expect(page.locator('.resource-head__name')).not.toBeEmpty()
+  await expect(page.locator('.load-failed')).toHaveCount(0)
+  await expect(page.locator('.resource-file').first()).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the lecturer list ends without dots, and a lecturer\'s tabs show the live, on-demand and class lists', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/lecture/lecture')
+  await expect(page.locator('.lecturer-row').first()).toBeVisible()
+  await page.locator('.lecturer-row').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 3000)
+  await expect(page.locator('.paged-line')).toHaveText('没有更多了')
+  await page.locator('.lecturer-row').first().click()
+  await expectRoute(page, 'pages/lecture/lectureDetail')
+  const tabs = page.locator('.van-tab')
+  await expect(tabs).toHaveText(['直播', '点播', '班级'])
+  for (const [i, name] of ['直播', '点播', '班级'].entries()) {
+    await tabs.nth(i).click()
+    await expect(page.locator('.van-tab--active')).toHaveText(name)
+    // each tab shows its rows, or says the lecturer has none: never a blank page
+    await expect(page.locator('.van-tab__panel-wrapper').nth(i)).not.toBeEmpty()
+    await expect(page.locator('.van-tab__panel-wrapper').nth(i).locator('.course-card, .grade-row, .paged-line').first()).toBeVisible()
+  }
+  expect(errors).toEqual([])
+})
+
+test('news filtered by a tag, then searched within it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/news/news')
+  await page.locator('.news-page__tag').filter({ hasText: '学习方法' }).click()
+  await expect(page.locator('.news-page__tag--on')).toHaveText('学习方法')
+  await expect(page.locator('.news-row')).toHaveCount(8)
+  const search = page.locator('.news-page__search input')
+  await search.fill('番茄钟')
+  await search.press('Enter')
+  await expect(page.locator('.news-row')).toHaveCount(1)
+  await expect(page.locator('.news-row')).toContainText('用番茄钟学习一个月')
+  expect(errors).toEqual([])
+})

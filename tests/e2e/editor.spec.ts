@@ -85,11 +85,12 @@ test('the PDF page draws the first page of the demo document and pages through i
   expect(errors).toEqual([])
 })
 
-test('the PDF page refuses an address that is not http(s) or blob', async ({ page }) => {
+test('the PDF page refuses an address that is not http(s) or blob, and shows the failure', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (r) => asked.push(r.url()))
   await openApp(page, '/#/pages/course/pdfView/pdfView?pdfUrl=' + encodeURIComponent('javascript:alert(1)'), zh)
-  await expect(page.locator('.pdf-view-count')).toHaveText('0 / 0')
+  await expect(page.locator('.load-failed')).toBeVisible()
+  await expect(page.locator('.pdf-view-count')).toHaveCount(0)
   await page.waitForTimeout(300)
   expect(asked.filter((u) => HEAVY.test(u))).toEqual([])
 })

@@ -82,6 +82,19 @@ describe('course discussions', () => {
     expect(d.h.p.editor.editors.length).toBe(2)
   })
 
+  it('a discussion whose body is only a picture is published, as a note with only a picture is saved', async () => {
+    const d = await place({ gateway: (on) => (on('POST', LIST, pageOf([discussion(1)])), on('POST', SAVE, ok(true))) })
+    // earlier mounts stay in the document: this one's are the last
+    const last = (s: string) => [...document.querySelectorAll(s)].at(-1) ?? null
+    await d.tap(d.w.element.querySelector('.course-discuss-publish'))
+    const ed = d.h.p.editor.editors.at(-1)!
+    await d.type(last('.discuss-form-title'), '看图')
+    ed.type('<p><img src="https://files.example/a.png"></p>')
+    await d.tap(last('.discuss-form-publish'))
+    expect(d.h.toasts()).not.toContain('请输入内容')
+    expect(d.h.calls(SAVE).at(-1)?.body).toMatchObject({ discussTitle: '看图', content: '<p><img src="https://files.example/a.png"></p>' })
+  })
+
   it.each([
     ['absent', {}, 1],
     ['empty', { parentId: '' }, 1],

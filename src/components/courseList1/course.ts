@@ -35,7 +35,7 @@ export function courseLink(c: CourseRecord): string | null {
     case 2:
       return '/pages/course/live/live?id=' + enc(courseIdOf(c))
     case 4:
-      return '/pages/resource/details?id=' + enc(c.courseId)
+      return '/pages/resource/details?id=' + enc(courseIdOf(c))
     default:
       return null
   }

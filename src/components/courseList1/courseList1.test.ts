@@ -54,6 +54,7 @@ describe('courseList1', () => {
     ['an on-demand course without courseId by its id', course({ courseId: undefined }), '/pages/course/view/view?id=70'],
     ['a live course', course({ courseCategory: 2 }), '/pages/course/live/live?id=7'],
     ['a resource by its courseId', course({ courseCategory: 4 }), '/pages/resource/details?id=7'],
+    ['a resource without courseId by its id', course({ courseCategory: 4, courseId: undefined }), '/pages/resource/details?id=70'],
   ])('a tap on %s opens its page', async (_name, record, url) => {
     const { h, cards } = await place(courseList1, [record])
     cards()[0].click()

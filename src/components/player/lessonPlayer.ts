@@ -3,6 +3,7 @@
 // notes. The decisions are the pure steps; the mode says what differs between hosts.
 import { defineComponent } from 'vue'
 import { documents, nav, storage, ui } from '@/platform'
+import { addPageHook } from '@/platform/navigation'
 import type { VideoTime } from '@/platform/view/VideoPlayer.vue'
 import { getCourseSign, noteLogSave, noteLogView } from '@/api/user'
 import { downloadCourseware } from '@/api/course'
@@ -13,7 +14,8 @@ import { isProfileIncomplete, type UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { studyReport } from './studyReport'
 import { fetchableFile, keepLessonFile } from './lessonFile'
-import { lessonGate, nextLesson, noteHasContent, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
+import { hasContent } from '@/components/noteEditor/hasContent'
+import { lessonGate, nextLesson, resumePosition, seekGuard, speedRights, sameId, type CourseSign, type Period } from './steps'
 
 type Timer = ReturnType<typeof setTimeout> | null
 
@@ -43,6 +45,9 @@ export interface VideoBindings {
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
+/** Removes the player's listeners of its host page's hooks. */
+const hostHooks = new WeakMap<object, () => void>()
+
 export function lessonPlayer(mode: PlayerMode) {
   return defineComponent({
     mixins: [studyReport(mode)],
@@ -69,7 +74,23 @@ export function lessonPlayer(mode: PlayerMode) {
         playTimer: null as Timer,
         /** the latest address asked for; a late answer for an earlier lesson is dropped */
         videoSeq: 0,
+        /** the host page is covered or the app is in the background */
+        playerHidden: false,
       }
+    },
+    created() {
+      // a page pushed over the host, or the app going to the background, hides the lesson: it pauses
+      const entry = (this as unknown as { $page?: Parameters<typeof addPageHook>[0] }).$page
+      if (!entry) return
+      const offHide = addPageHook(entry, 'onHide', () => this.hidePlayer())
+      const offShow = addPageHook(entry, 'onShow', () => (this.playerHidden = false))
+      hostHooks.set(this, () => {
+        offHide()
+        offShow()
+      })
+    },
+    beforeUnmount() {
+      hostHooks.get(this)?.()
     },
     computed: {
       /** The video element's properties and events, bound by the host as `v-bind="videoBindings"`. */
@@ -139,9 +160,12 @@ export function lessonPlayer(mode: PlayerMode) {
       startLesson(lesson: Period, sign: CourseSign) {
         const type = Number(lesson.periodType)
         if (type === 3) {
-          // a document: the system viewer, nothing shown when it fails
+          // a document: the system viewer, or a download where the browser cannot show it; either way the learner is told
           downloadCourseware({ coursewareId: lesson.coursewareId }).then(
-            (address) => documents.openDocument(String(address ?? '')),
+            (address) =>
+              documents.openDocument(String(address ?? '')).then((done) => {
+                if (!this.playerClosed) this.toastNone(done === 'saved' ? 'grade.DownloadSuccessful' : done ? 'pages_view.documentOpened' : 'chat.DownloadFail')
+              }),
             () => {},
           )
           mode.afterText?.(this)
@@ -158,6 +182,8 @@ export function lessonPlayer(mode: PlayerMode) {
         this.resetPlan(sign)
         this.faceContrast = Number(sign.residueContrastTotal) || 0
         this.videoPeriodId = lesson.id
+        // until the new stream reports, the lesson stands at its resume point: never at the last lesson's second
+        this.playInfo = { currentTime: resumePosition(sign), duration: Number(sign.coursewareLengthInt) || 0 }
         ;(this.$el as HTMLElement | null)?.scrollIntoView?.({ block: 'start' })
         this.nowId = lesson.id
         if (mode.keepsVideoArea) this.h5Video = true
@@ -203,7 +229,7 @@ export function lessonPlayer(mode: PlayerMode) {
                 // a new element plays at 1: the label and the element agree
                 if (this.isShowBei && this.bei !== 1) this.videoContext?.playbackRate(this.bei)
                 else this.bei = 1
-                this.videoContext?.play()
+                if (!this.playerHidden) this.videoContext?.play()
               }, PLAY_MS)
             }, SEEK_MS)
           },
@@ -214,6 +240,8 @@ export function lessonPlayer(mode: PlayerMode) {
 
       // ---- element events ----
       videoTimeUpdate(t: VideoTime) {
+        // an element not yet at this lesson's resume point still tells the time of the one before
+        if (!this.videoSrc || this.seekTimer !== null) return
         const step = seekGuard({ currentTime: t.currentTime, duration: t.duration, lastSample: this.video_real_time, resume: this.initial_time, isSpeed: this.isSpeed })
         if (step.undo !== null) {
           this.videoContext?.seek(step.undo)
@@ -228,6 +256,16 @@ export function lessonPlayer(mode: PlayerMode) {
       },
       pausevideo() {
         // the report cycle runs on while paused
+      },
+      /** The host page is covered or the app went to the background: the lesson pauses and reports no unseen time. */
+      hidePlayer() {
+        this.playerHidden = true
+        this.videoContext?.pause()
+        if (!this.playstatu) return
+        // as at a lesson's end: a last report, and none until the learner plays again
+        this.playstatu = false
+        this.cancelTick()
+        this.getPlayTime()
       },
       videoError() {
         this.playErr()
@@ -300,7 +338,7 @@ export function lessonPlayer(mode: PlayerMode) {
         this.noteContent = html
       },
       saveNotes() {
-        if (!noteHasContent(this.noteContent)) return this.toastNone('course.noteInputTips')
+        if (!hasContent(this.noteContent)) return this.toastNone('course.noteInputTips')
         if (this.noteBusy) return
         this.noteBusy = true
         noteLogSave({ content: this.noteContent, productId: this.nowId, showCategory: 1, ...mode.noteSource(this) }).then(

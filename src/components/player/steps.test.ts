@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkInSchedule, chaptersOf, lessonGate, nextLesson, noteHasContent, replayLocked, resumePosition, seekGuard, speedRights, type GateInput, type Period } from './steps'
+import { checkInSchedule, chaptersOf, lessonGate, nextLesson, replayLocked, resumePosition, seekGuard, speedRights, type GateInput, type Period } from './steps'
 
 const user = { school: '泰沃学院', name: '林小雨' }
 const video: Period = { id: 1, periodType: 1, isUnlock: 1, isFree: 0, coursewareLength: 60 }
@@ -162,16 +162,5 @@ describe('small rules', () => {
     ['a stored text that is no time', 'abc', false],
   ])('replay lock: %s', (_, stored, locked) => {
     expect(replayLocked(stored, 1_000_000)).toBe(locked)
-  })
-
-  it.each([
-    ['<p><br></p>', false],
-    ['  &nbsp; <p> </p>', false],
-    ['<p>&amp;</p>', false],
-    ['<p> a </p>', true],
-    ['<p><img src="https://x/y.png"></p>', true],
-    [null, false],
-  ])('a note %j has content: %s', (html, has) => {
-    expect(noteHasContent(html)).toBe(has)
   })
 })

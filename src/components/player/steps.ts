@@ -234,14 +234,3 @@ export function checkInSchedule(plan: CheckInPlan, duration: number, random: () 
   return times.slice(Math.max(0, n - k)).map((t) => Math.min(d, Math.max(0, t)))
 }
 
-/** A note worth saving: something besides tags, blanks and entities (a picture counts). */
-export function noteHasContent(html: unknown): boolean {
-  const text = String(html ?? '')
-  if (/<img\b/i.test(text)) return true
-  return (
-    text
-      .replace(/<[^>]*>/g, '')
-      .replace(/&[#a-z0-9]+;/gi, '')
-      .trim() !== ''
-  )
-}

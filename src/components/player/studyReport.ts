@@ -5,6 +5,7 @@ import { bus, nav, storage, ui } from '@/platform'
 import type { VideoContext } from '@/platform/video'
 import { saveCourseLog } from '@/api/user'
 import { logout } from '@/utils/auth'
+import { isGatewayFailure } from '@/utils/request'
 import type { UserInfo } from '@/utils/types'
 import type { PlayerMode } from './mode'
 import { checkInSchedule, playErrKey, replayLocked, PLAY_ERR_SECONDS, REPORT_MS, type CourseSign } from './steps'
@@ -13,9 +14,6 @@ type Timer = ReturnType<typeof setTimeout> | null
 
 const HOME_TAB = '/pages/index/index'
 const CHECK_IN_PAGE = '/pages/verifyFace/verifyFace'
-
-/** A rejected report that never got a gateway verdict: no reply at all, or a reply that is no envelope. */
-const noVerdict = (e: unknown) => !e || typeof e !== 'object' || !Number.isFinite(Number((e as { code?: unknown }).code))
 
 /** Listeners of the check-in under way, kept off the reactive state. */
 const signListeners = new WeakMap<object, () => void>()
@@ -84,8 +82,9 @@ export function studyReport(mode: PlayerMode) {
             else this.refuseReport()
           },
           (e) => {
-            // the next tick reports again; a refusal code leaves the mark set for the page's life
-            if (noVerdict(e)) this.isUploadLog = true
+            // a broken gateway (no reply, no envelope, a server error) is no verdict: the next tick reports
+            // again; a refusal code leaves the mark set for the page's life
+            if (isGatewayFailure(e)) this.isUploadLog = true
           },
         )
       },

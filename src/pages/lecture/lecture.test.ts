@@ -36,6 +36,13 @@ describe('the lecturer list', () => {
     expect(h.routes().at(-1)).toBe('pages/lecture/lectureDetail')
     expect(h.p.nav.top()!.options).toEqual({ lecturerUserNo: 'L99' })
   })
+
+  it('the list ends with 没有更多了, without dots', async () => {
+    const h = await createHarness({ gateway: (on) => on('POST', LIST, ok({ list: [lecturer(1)], pageCurrent: 1, totalPage: 1 })) })
+    await h.open('/pages/lecture/lecture')
+    await h.reachBottom()
+    expect(h.q('.paged-line')?.textContent?.trim()).toBe('没有更多了')
+  })
 })
 
 describe('the lecturer page', () => {
@@ -68,6 +75,24 @@ describe('the lecturer page', () => {
     expect(panes(h)[1].querySelectorAll('.course-card')).toHaveLength(20)
     expect(panes(h)[2].textContent).toContain('该讲师暂无班级')
     expect(panes(h)[0].textContent).not.toContain('没有更多了')
+  })
+
+  it.each([
+    ['live', 0, ['free', 'SVIP:Free Admission']],
+    ['on-demand', 1, ['free', 'SVIP:free']],
+  ])('the %s tab: the free price says "free", the member line its own free word', async (_, pane, texts) => {
+    const h = await createHarness({ storage: { system_info: { language: 'en_US' } }, gateway: (on) => {
+      on('POST', VIEW, ok(lecturer(1)))
+      on('POST', COURSES, (c: any) => ok({ list: [
+        { ...course(1, c.body.courseCategory), isFree: 1, courseOriginal: 0, courseDiscount: 0 },
+        { ...course(2, c.body.courseCategory), courseOriginal: 10, courseDiscount: 0 },
+      ], totalPage: 1 }))
+      on('POST', GRADES, ok({ list: [], totalPage: 0 }))
+    } })
+    await h.open('/pages/lecture/lectureDetail?lecturerUserNo=L1')
+    const cards = [...panes(h)[pane].querySelectorAll('.course-card')]
+    expect(cards[0].querySelector('.course-card-original')?.textContent).toBe(texts[0])
+    expect(cards[1].querySelector('.course-card-member')?.textContent).toBe(texts[1])
   })
 
   it('a tab shows its own page, and only the current page takes height', async () => {

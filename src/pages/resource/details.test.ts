@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../tests/harness'
+import { held } from '../account/earning/testing'
 
 const PAGE = '/pages/resource/details?id=201'
 const GUEST_VIEW = '/course/api/course/view'
@@ -70,10 +71,33 @@ describe('resource details', () => {
     expect(replies).toBe(2)
   })
 
-  it('a failed course request still shows the page with its files', async () => {
-    const h = await openDetails({ course: fail(500, 'down') })
+  it.each([
+    ['refused', fail(500, 'down')],
+    ['garbage', ok('oops')],
+  ])('a course request that failed (%s) shows only the failure: no price, no learners, no files, no buy button', async (_, reply) => {
+    const h = await openDetails({ course: reply })
     expect(h.q('.resource-details--hidden')).toBeNull()
-    expect(h.el().querySelectorAll('.resource-file')).toHaveLength(3)
+    expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.text()).not.toMatch(/￥|人已学习|SVIP/)
+    expect(h.q('.resource-file')).toBeNull()
+    expect(h.q('.resource-details__buy')).toBeNull()
+    expect(h.q('.resource-lecturer__follow')).toBeNull()
+  })
+
+  it('a tap burst on a file\'s download asks for its address and downloads it once', async () => {
+    const address = held()
+    const h = await openDetails()
+    h.on('POST', ADDRESS, address.handler)
+    await tapFile(h, '规范全文')
+    await tapFile(h, '规范全文')
+    address.release(ok(PDF))
+    await h.settle()
+    expect(h.calls(ADDRESS)).toHaveLength(1)
+    expect(h.calls().filter((c) => c.url === PDF)).toHaveLength(1)
+    expect(h.p.docs.opened).toHaveLength(1)
+    // the next tap, once that one is over, opens the kept copy
+    await tapFile(h, '规范全文')
+    expect(h.p.docs.opened).toHaveLength(2)
   })
 
   it('the first tap downloads, keeps and opens the file; the second opens the kept copy with no request', async () => {

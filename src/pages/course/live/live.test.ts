@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../../tests/harness'
 import { livePanel } from './panel'
 import config from '@/utils/config'
+import { held } from '../../account/earning/testing'
 
 const PAGE = '/pages/course/live/live'
 const GUEST_VIEW = '/course/api/course/view'
@@ -32,6 +33,7 @@ describe('live outline panel', () => {
 })
 
 interface Setup {
+  storage?: Record<string, unknown>
   user?: typeof USER | null
   course?: Record<string, unknown>
   chapters?: unknown
@@ -59,7 +61,7 @@ const lessons = [
 async function openLive(s: Setup = {}) {
   const user = s.user === undefined ? USER : s.user
   const h = await createHarness({
-    storage: { isMinappAudit: true, ...(user ? { userToken: 'tk', userInfo: user } : {}) },
+    storage: { isMinappAudit: true, ...(user ? { userToken: 'tk', userInfo: user } : {}), ...s.storage },
     gateway: (on) => {
       on('POST', GUEST_VIEW, ok(s.course ?? course()))
       on('POST', USER_VIEW, ok(s.course ?? course()))
@@ -113,6 +115,56 @@ describe('live page', () => {
     expect(h.calls(USER_VIEW)).toHaveLength(2)
     expect(h.q('.load-failed')).toBeNull()
     expect(h.q('.live-page__intro img')).not.toBeNull()
+  })
+
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['garbage', ok('oops')],
+  ])('a course that failed (%s) shows only the failure: no price, no times, no off-sale button, and nothing to tap', async (_, reply) => {
+    const h = await createHarness({
+      storage: { isMinappAudit: true, showPrice: true, userToken: 'tk', userInfo: USER },
+      gateway: (on) => {
+        on('POST', USER_VIEW, reply)
+        on('POST', CHAPTERS, ok({ list: [{ chapterName: '直播', periodList: lessons }], pageCurrent: 1, totalPage: 1 }))
+      },
+    })
+    await h.open(PAGE + '?id=105')
+    expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.text()).not.toMatch(/￥|已结束|课程已下架|SVIP|进入频道/)
+    expect(h.q('.live-lesson')).toBeNull()
+    expect(h.q('.attention-btn, .live-page__buy')).toBeNull()
+    h.top().openLive()
+    h.top().buyCourse()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/course/live/live')
+    expect(h.calls(LIVE_URL)).toEqual([])
+  })
+
+  it('a tap burst on 进入频道 asks for the channel once', async () => {
+    const channel = held()
+    const h = await openLive({ course: course({ isPay: 1 }) })
+    h.on('POST', LIVE_URL, channel.handler)
+    await h.tap('.live-page__enter')
+    await h.tap('.live-page__enter')
+    channel.release(ok('ch-777'))
+    await h.settle()
+    expect(h.calls(LIVE_URL)).toHaveLength(1)
+    expect(ops(h).filter((op) => op === 'loginLiveRoom')).toHaveLength(1)
+    // once that entry is over, a tap enters again
+    await h.tap('.live-page__enter')
+    expect(h.calls(LIVE_URL)).toHaveLength(2)
+  })
+
+  it.each([
+    ['copied', ['复制链接成功']],
+    ['shared', []],
+    [false, []],
+  ] as const)('the share button beside the name shares the page; %s', async (outcome, toasts) => {
+    const h = await openLive()
+    h.p.share.outcome = outcome
+    await h.tap('.live-info__share')
+    expect(h.p.share.shared).toBe(1)
+    expect(h.toasts()).toEqual(toasts)
   })
 
   it('entering a running live: the vendor account, then the channel of the lesson, and the vendor answer as a toast', async () => {
@@ -171,6 +223,26 @@ describe('live page', () => {
     expect(h.top().videoSrc).toBe('https://cdn.example/53.mp4')
     // paused or not started: the speed control shows
     expect(h.q('.player-speed')).not.toBeNull()
+  })
+
+  it('the playback\'s speed button reads the live page\'s own word', async () => {
+    const h = await openLive({ course: course({ isPay: 1 }), storage: { system_info: { language: 'en_US' } } })
+    await tapPanel(h, '第二讲')
+    h.p.videoResolver.requests[0].answer(['https://cdn.example/52.mp4'])
+    await h.settle()
+    expect(h.q('.player-speed-btn')?.textContent?.trim()).toBe('time speed')
+  })
+
+  it('a touch on the picture of a paused playback plays it; a mouse click is left to the controls', async () => {
+    const h = await openLive({ course: course({ isPay: 1 }) })
+    await tapPanel(h, '第二讲')
+    h.p.videoResolver.requests[0].answer(['https://cdn.example/52.mp4'])
+    await h.settle()
+    const touch = (pointerType: string) => h.q('video')!.dispatchEvent(new PointerEvent('pointerup', { pointerType, bubbles: true }))
+    touch('mouse')
+    expect(h.p.video.log).toEqual([])
+    touch('touch')
+    expect(h.p.video.log).toEqual(['play'])
   })
 
   it('a playback needs the lesson to be free or the course bought, and a profile', async () => {

@@ -39,14 +39,20 @@ describe('PDF page', () => {
     ['a script address', 'javascript:alert(1)'],
     ['a local file', 'file:///etc/passwd'],
     ['a relative path', '/static/a.pdf'],
-  ])('%s leaves the count at 0 and both arrows off', async (_n, url) => {
-    const { h, q, tap, count } = await openPage(url)
-    await tap('.pdf-view-next')
-    expect(count()).toBe('0 / 0')
-    expect(q('.pdf-view-prev').classList.contains('is-off')).toBe(true)
-    expect(q('.pdf-view-next').classList.contains('is-off')).toBe(true)
+  ])('%s shows the failure with a retry, not a count of 0 / 0', async (_n, url) => {
+    const { h, q } = await openPage(url)
+    expect(q('.load-failed')).not.toBeNull()
+    expect(q('.pdf-view-count')).toBeNull()
     expect(h.p.pdf.drawn).toEqual([])
     if (!url.startsWith('https:')) expect(h.p.pdf.opened).toEqual([])
+  })
+
+  it('a document that failed to load comes with the retry once it is there', async () => {
+    const { h, tap, count } = await openPage(DOC, {})
+    h.p.pdf.documents[DOC] = 2
+    await tap('.load-failed-retry')
+    expect(count()).toBe('1 / 2')
+    expect(h.el().querySelector('.load-failed')).toBeNull()
   })
 
   it('lets go of the document when the page closes', async () => {

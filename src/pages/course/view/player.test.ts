@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok } from '../../../../tests/harness'
-import { NETWORK_DOWN, RAW, type GatewayCall } from '@/platform/http'
+import { NETWORK_DOWN, RAW, STATUS, type GatewayCall } from '@/platform/http'
 import { loadPage } from '@/pages'
 import { held } from '../../account/earning/testing'
 import { SIGN, STREAM, USER, USER_VIEW, course, lesson, loginEnds, navigated, openCourse, page, reports, sign, startLesson, tapLesson, timeUpdate, videoEvent } from './testing'
@@ -8,6 +8,7 @@ import { SIGN, STREAM, USER, USER_VIEW, course, lesson, loginEnds, navigated, op
 const element = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.video.element('polyvVideo')
 const lastOpened = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.nav.getCurrentPages().at(-1)!
 const ERR_KEY = 'u1:101:playErr:timer'
+type H = Awaited<ReturnType<typeof openCourse>>
 
 describe('lesson player: a video lesson starts', () => {
   it('signs, resolves, shows the element, seeks to the resume position 300 ms later and plays 300 ms after that', async () => {
@@ -177,10 +178,18 @@ describe('lesson player: other kinds of lessons', () => {
     expect(page(h).nowId).toBe(1)
   })
 
-  it('a document address that is not http(s) is not opened', async () => {
-    const h = await openCourse({ gateway: (on) => on('POST', '/course/auth/course/courseware/download', ok('javascript:alert(1)')) })
-    await tapLesson(h, 3)
-    expect(h.p.documents.opened).toEqual([])
+  it.each([
+    ['tapped, opened in the viewer', 'https://files.example/h.pdf', '文档已打开', (h: H) => tapLesson(h, 3)],
+    ['reached by the move after lesson 2, handed over as a download', 'http://app.local/files/handout.pdf', '下载成功！', async (h: H) => {
+      await startLesson(h, 2)
+      await videoEvent(h, 'ended')
+    }],
+    ['tapped, an address that is not http(s)', 'javascript:alert(1)', '下载失败！', (h: H) => tapLesson(h, 3)],
+  ])('a document lesson %s: the learner is told', async (_, address, told, reach) => {
+    const h = await openCourse({ gateway: (on) => on('POST', '/course/auth/course/courseware/download', ok(address)) })
+    await reach(h)
+    expect(h.p.documents.opened).toEqual(address.startsWith('http') ? [address] : [])
+    expect(h.toasts().at(-1)).toBe(told)
   })
 
   it.each([
@@ -280,6 +289,7 @@ describe('study reports', () => {
   it.each([
     ['no gateway reply', () => Promise.reject(NETWORK_DOWN), 2],
     ['a reply that is no envelope', { [RAW]: '<html>busy</html>' }, 2],
+    ['a server error in an envelope', { [STATUS]: 503, ...fail(503, '服务繁忙') }, 2],
     ['a refusal code', fail(500, 'busy'), 1],
   ])('a report that fails with %s: reports go on or stop, the video plays on', async (_, reply, count) => {
     const h = await openCourse({ report: reply })
@@ -362,6 +372,83 @@ describe('study reports', () => {
   })
 })
 
+describe('study reports: a lesson is reported with its own time', () => {
+  // lesson 1: 30 s long, resumed at 10 s; lesson 2: 60 s, resumed at 20 s
+  const signs = (c: GatewayCall) => ok(sign({ vid: 'v' + c.body.periodId, lastWatchLength: c.body.periodId * 10, biggestWatchLength: c.body.periodId * 10, coursewareLengthInt: c.body.periodId * 30 }))
+
+  it.each([
+    [
+      'a tap on the next lesson while its stream is slow to start',
+      async (h: H) => {
+        await tapLesson(h, 2)
+        // a tick while the address is held back
+        await h.settle(3000)
+        h.p.videoResolver.requests.at(-1)!.answer(['https://cdn.example/v2.mp4'])
+        await h.settle()
+        // the element has not reached the resume point yet
+        await timeUpdate(h, 14, 30)
+        await h.settle(1500)
+      },
+    ],
+    [
+      'the automatic move to the next lesson at the end',
+      async (h: H) => {
+        await timeUpdate(h, 30, 30)
+        await videoEvent(h, 'ended')
+        h.p.videoResolver.requests.at(-1)!.answer(['https://cdn.example/v2.mp4'])
+        await h.settle(600)
+      },
+    ],
+  ])('%s: its reports start at its resume point and length', async (_, change) => {
+    const h = await openCourse({ sign: signs, course: course({ isSpeed: 1 }) })
+    h.p.videoResolver.streams = { v1: [STREAM] }
+    await startLesson(h, 1)
+    await videoEvent(h, 'play')
+    await timeUpdate(h, 14, 30)
+    await change(h)
+    await videoEvent(h, 'play')
+    const second = reports(h).filter((r) => r.periodId === 2)
+    expect(second.length).toBeGreaterThan(0)
+    expect(second.map(({ watchLength, watckProgress }) => [watchLength, watckProgress])).toEqual(second.map(() => [20, 60]))
+    await timeUpdate(h, 21, 60)
+    await h.settle(3000)
+    expect(reports(h).at(-1)).toMatchObject({ periodId: 2, watchLength: 21, watckProgress: 60 })
+  })
+
+  it.each([
+    ['a page pushed over it', (h: H) => h.p.nav.navigateTo('/pages/course/webText/webText?title=x&key=y'), (h: H) => h.p.nav.navigateBack()],
+    ['the app in the background', (h: H) => h.p.lifecycle.background(), (h: H) => h.p.lifecycle.foreground()],
+  ])('%s: the lesson pauses, no unseen time is reported, and coming back does not play it', async (_, cover, uncover) => {
+    const h = await openCourse()
+    await startLesson(h, 1)
+    await videoEvent(h, 'play')
+    await timeUpdate(h, 31)
+    await cover(h)
+    await h.settle()
+    expect(h.p.video.log.at(-1)).toBe('pause')
+    // the time seen up to the cover is reported once, then nothing
+    expect(reports(h)).toHaveLength(2)
+    await h.settle(9000)
+    expect(reports(h)).toHaveLength(2)
+    await uncover(h)
+    await h.settle(3000)
+    expect(h.p.video.log.at(-1)).toBe('pause')
+    expect(reports(h)).toHaveLength(2)
+    // the learner plays it again: the reports go on
+    await videoEvent(h, 'play')
+    await h.settle(3000)
+    expect(reports(h)).toHaveLength(4)
+  })
+
+  it('a lesson whose page is covered while it starts does not start playing', async () => {
+    const h = await openCourse()
+    await tapLesson(h, 1)
+    await h.p.nav.navigateTo('/pages/course/webText/webText?title=x&key=y')
+    await h.settle(600)
+    expect(h.p.video.log).toEqual(['pause', 'seek 20'])
+  })
+})
+
 describe('check-ins', () => {
   const planned = (more: Record<string, unknown> = {}) => ok(sign({ lastWatchLength: 0, biggestWatchLength: 0, isLearnSign: 1, firstSignTime: 5, totalLearnSignNum: 2, learnSignNum: 2, learnSignType: 2, residueContrastTotal: 2, ...more }))
   const checkIns = (h: Awaited<ReturnType<typeof openCourse>>) => h.p.nav.state.stack.filter((e) => e.route === 'pages/verifyFace/verifyFace').length
@@ -385,9 +472,11 @@ describe('check-ins', () => {
     await playTo(h, 19)
     expect(checkIns(h)).toBe(1)
     expect(h.p.nav.getCurrentPages().at(-1)?.options).toEqual({ scene: '1', courseId: '101', signType: '2' })
-    // closing it without a pass ends the attempt; the next report opens it again
+    // closing it without a pass ends the attempt; the next report, once the learner plays again, opens it again
     await h.p.nav.navigateBack()
     await h.settle(3000)
+    expect(checkIns(h)).toBe(0)
+    await videoEvent(h, 'play')
     expect(checkIns(h)).toBe(1)
     h.p.bus.emit('CourseSignWin:1')
     await h.settle()
@@ -397,6 +486,7 @@ describe('check-ins', () => {
     h.p.bus.emit('CourseSignErr:1')
     expect(page(h).constrastTimes).toEqual([46.25])
     await h.p.nav.navigateBack()
+    await videoEvent(h, 'play')
     await playTo(h, 47)
     h.p.bus.emit('CourseSignWin:1')
     await h.p.nav.navigateBack()
@@ -425,6 +515,7 @@ describe('check-ins', () => {
     await videoEvent(h, 'play')
     await tapLesson(h, 4)
     await h.p.nav.navigateBack()
+    await videoEvent(h, 'play')
     await playTo(h, 19)
     expect(checkIns(h)).toBe(1)
     expect(h.p.nav.getCurrentPages().at(-1)?.options.scene).toBe('1')

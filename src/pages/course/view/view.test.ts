@@ -61,6 +61,19 @@ describe('course page: what it loads', () => {
     expect(h.q('.load-failed')).toBeNull()
   })
 
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['garbage', ok('garbage')],
+  ])('a chapter load that failed (%s) offers to try again in the syllabus, and the retry brings the lessons', async (_, first) => {
+    let replies = 0
+    const h = await openCourse({ gateway: (on) => on('POST', AUTH_CHAPTERS, () => (replies++ === 0 ? first : ok([{ chapterName: 'a', periodList: [{ id: 1, periodName: 'L1' }] }]))) })
+    expect(rows(h)).toHaveLength(0)
+    expect(h.q('.course-view-content .load-failed')).not.toBeNull()
+    await h.tap('.load-failed-retry')
+    expect(rows(h)).toHaveLength(1)
+    expect(h.q('.load-failed')).toBeNull()
+  })
+
   it('without the syllabus switch: no syllabus tab, the introduction shows, no lesson can be chosen', async () => {
     const h = await openCourse({ gateway: (on) => on('POST', '/system/api/website/get', ok({ ...site, isShowVideo: 0 })) })
     const tabs = [...h.el().querySelectorAll('.course-view-tab')].map((t) => t.textContent?.trim())

@@ -26,6 +26,18 @@ describe('the lesson player in class mode', () => {
     expect(h.text()).toContain('写笔记')
   })
 
+  it('a page opened over the class page (an exam answering page) pauses its lesson, and no report is sent until it plays again', async () => {
+    const h = await openGrade()
+    await tapLesson(h, 1)
+    await videoEvent(h, 'play')
+    await h.p.nav.navigateTo('/pages/exam/startExam?id=7')
+    await h.settle()
+    expect(h.p.video.log.at(-1)).toBe('pause')
+    const sent = h.calls(REPORT).length
+    await h.settle(9000)
+    expect(h.calls(REPORT)).toHaveLength(sent)
+  })
+
   it.each([
     ['a member without the lesson right', { isFree: 0 }, {}, '您没有观看权限'],
     ['not a member', {}, { isBuy: 0 }, '请先加入班级...'],

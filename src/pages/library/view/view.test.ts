@@ -39,6 +39,28 @@ describe('library detail', () => {
     expect(h.calls(ACTIVITY)[0].body).toEqual({ courseId: '301' })
   })
 
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['garbage', ok('oops')],
+  ])('a course that failed (%s) shows only the failure with its retry, and the retry brings it', async (_, first) => {
+    let replies = 0
+    const h = await createHarness({
+      storage: { showPrice: true },
+      gateway: (on) => {
+        on('POST', GUEST_VIEW, () => (replies++ === 0 ? first : ok({ id: 301, courseName: '法规题库', isFree: 0, courseOriginal: 9 })))
+        on('POST', GUEST_CHAPTERS, pages(1))
+        on('POST', ACTIVITY, ok(null))
+      },
+    })
+    await h.open('/pages/library/view/view?id=301')
+    expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.text()).not.toMatch(/￥|SVIP|免费/)
+    expect(h.q('.library-view__buy')).toBeNull()
+    await h.tap('.load-failed-retry')
+    expect(h.q('.load-failed')).toBeNull()
+    expect(h.text()).toContain('￥9')
+  })
+
   it('no chapters at all (totalPage 0) is one request', async () => {
     const h = await openView({ chapters: ok({ list: [], pageCurrent: 1, totalPage: 0 }) })
     expect(h.calls(GUEST_CHAPTERS)).toHaveLength(1)
