@@ -105,7 +105,8 @@ interface ImState {
   /** group id to its message list; the getter `messageList` reads it (a state field may not share a getter's name) */
   messageMap: Record<string, ChatMessage[]>
   lastChatTime: Record<string, number>
-  isLoadRoamingMsgs: boolean
+  /** groups whose fetched history has been taken in this run */
+  isLoadRoamingMsgs: Record<string, true>
   /** the chat connection: none yet, open, or dropped and being reopened */
   linkState: LinkState
 }
@@ -192,7 +193,7 @@ export const useImStore = defineStore('im', {
     sessionList: [],
     messageMap: {},
     lastChatTime: {},
-    isLoadRoamingMsgs: false,
+    isLoadRoamingMsgs: {},
     linkState: 'none',
   }),
   getters: {
@@ -249,16 +250,23 @@ export const useImStore = defineStore('im', {
       this.$state.messageMap = lists
     },
 
-    /** Takes the first history list of the run as its group's list; later ones are ignored. */
+    /**
+     * Takes a group's first fetched history as its list, keeping the messages saved for it before that the
+     * history lacks; a later history of the same group only adds what the list lacks.
+     */
     INIT_MESSAGE(payload: { id: GroupId; list: ChatMessage[] }) {
-      if (this.isLoadRoamingMsgs) return
       const { id, list } = payload ?? {}
-      this.isLoadRoamingMsgs = true
       if (!isSet(id)) return
       const group = String(id)
+      // an entry addressed to another group is not this group's
+      const entries = Array.isArray(list) ? list.filter((m) => m && typeof m === 'object' && (!isSet(m.to) || String(m.to) === group)) : []
+      if (this.isLoadRoamingMsgs[group]) return this.MERGE_MESSAGES({ id, list: entries })
+      this.isLoadRoamingMsgs = { ...this.isLoadRoamingMsgs, [group]: true }
+      const before = this.$state.messageMap[group] ?? []
       // the history has no markers, so the next saved message gets one
       delete this.lastChatTime[group]
-      this.$state.messageMap = { ...this.$state.messageMap, [group]: Array.isArray(list) ? [...list] : [] }
+      this.$state.messageMap = { ...this.$state.messageMap, [group]: [...entries] }
+      this.MERGE_MESSAGES({ id, list: before.filter((m) => m?.type !== 'time') })
     },
 
     /** Adds the entries of a fetched history that a group's list lacks (missed while the connection was down), oldest first. */

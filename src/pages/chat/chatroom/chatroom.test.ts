@@ -40,6 +40,19 @@ describe('entering the room', () => {
     expect(all(h, '.msg-left .msg-name').map((e) => e.textContent)).toEqual(['王老师', '王老师', '王老师'])
   })
 
+  it('a second group opened later shows its own history, and the first keeps its own', async () => {
+    const h = await openRoom()
+    await h.p.nav.navigateBack()
+    h.p.chat.historyAnswer = history(2).map((m) => ({ ...m, id: 'b' + m.id, to: 'g2', msg: 'two ' + m.msg }))
+    await h.open('/pages/chat/chatroom/chatroom?groupId=g2')
+    await h.settle(1300)
+    expect(bubbles(h)).toEqual(['two m0', 'two m1'])
+    await h.p.nav.navigateBack()
+    await h.open(ROOM)
+    await h.settle(1300)
+    expect(bubbles(h)).toEqual(['m0', 'm1', 'm2'])
+  })
+
   it('a failed history request does not stop the room', async () => {
     const h = await chatHarness()
     h.p.chat.historyAnswer = 7
