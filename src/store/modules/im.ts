@@ -107,11 +107,12 @@ interface ImState {
   lastChatTime: Record<string, number>
   /** groups whose fetched history has been taken in this run */
   isLoadRoamingMsgs: Record<string, true>
-  /** the chat connection: none yet, open, or dropped and being reopened */
+  /** the chat connection: none yet, open, dropped and being reopened, not connected (login failed or given up), or connecting again */
   linkState: LinkState
 }
 
-export type LinkState = 'none' | 'open' | 'reconnecting'
+export type LinkState = 'none' | 'open' | 'reconnecting' | 'down' | 'connecting'
+export type SendState = 'sending' | 'sent' | 'failed'
 
 // markers are spaced by the time since the group's last one
 const MARKER_GAP = 5 * 60 * 1000
@@ -279,14 +280,30 @@ export const useImStore = defineStore('im', {
       for (const chat of missing) this.SAVE_MESSAGE({ id, chat })
     },
 
-    /** Marks an own picture message as confirmed ("sent") or refused ("failed") by the chat service. */
-    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: 'sent' | 'failed' }) {
+    /** Marks an own message as being sent, confirmed ("sent") or refused ("failed") by the chat service. */
+    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: SendState }) {
       const list = isSet(payload?.id) ? this.$state.messageMap[String(payload.id)] : undefined
       for (let i = (list?.length ?? 0) - 1; i >= 0; i--) {
         if (list![i]?.id !== payload.msgId) continue
         list![i].sendState = payload.state
         return
       }
+    },
+
+    /** Takes an own message out of its group's list (its text went back into the field), with a marker left last. */
+    DROP_MESSAGE(payload: { id: GroupId; msgId: string }) {
+      const group = isSet(payload?.id) ? String(payload.id) : ''
+      const list = group ? this.$state.messageMap[group] : undefined
+      const at = list ? list.findIndex((m) => m?.id === payload.msgId) : -1
+      if (!list || at < 0) return
+      list.splice(at, 1)
+      ids(list).delete(payload.msgId)
+      if (at === list.length && list[at - 1]?.type === 'time') {
+        list.splice(at - 1, 1)
+        // the marker went with it, so the next message gets one again
+        delete this.lastChatTime[group]
+      }
+      this.$state.messageMap = { ...this.$state.messageMap }
     },
 
     SET_LINK(state: LinkState) {

@@ -3,6 +3,7 @@ import { ok, fail, type Harness } from '../../../../tests/harness'
 import { STATUS } from '@/platform/http'
 import { useImStore } from '@/store/modules/im'
 import { chatHarness, history, q, all, tap, type, ME } from '../testing'
+import { LOGIN_TIMEOUT, SEND_TIMEOUT } from '@/static/js/im'
 
 const ROOM = '/pages/chat/chatroom/chatroom?groupId=g1'
 
@@ -18,6 +19,7 @@ const send = async (h: Awaited<ReturnType<typeof openRoom>>, text: string) => {
   await type(h, '.input-field', text)
   await tap(h, '.input-send')
 }
+const send_ = send
 const scrollTop = async (h: Awaited<ReturnType<typeof openRoom>>) => {
   q(h, '.msg-list')!.dispatchEvent(new Event('scroll'))
   await h.settle()
@@ -135,6 +137,80 @@ describe('sending a text', () => {
   })
 })
 
+describe('a text is never lost', () => {
+  it.each([
+    ['refused', 0, 'button'],
+    ['down', 1, 'enter'],
+    ['not answering', 'hang', 'button'],
+  ] as const)('with the service %s no login succeeded: the text stays in the field and the room says it was not sent', async (_, login, how) => {
+    const h = await chatHarness({ login })
+    await h.open(ROOM)
+    await h.settle(LOGIN_TIMEOUT)
+    await type(h, '.input-field', 'keep me')
+    if (how === 'enter') (q(h, '.input-form') as HTMLFormElement).dispatchEvent(new Event('submit'))
+    else q(h, '.input-send')!.click()
+    await h.settle()
+    expect((q(h, '.input-field') as HTMLInputElement).value).toBe('keep me')
+    expect(h.toasts()).toContain('聊天未连接，消息未发送')
+    expect(all(h, '.msg-bubble')).toHaveLength(0)
+  })
+
+  it('a text typed while an earlier one is out is kept when that one fails; the failed one is sent again by a tap', async () => {
+    const h = await openRoom()
+    const conn = h.p.chat.connections[0]
+    let refuse = () => {}
+    vi.spyOn(conn, 'send').mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject(new Error('refused')))))
+    await send_(h, 'first')
+    // shown at once, as being sent
+    expect(bubbles(h).at(-1)).toBe('first')
+    expect(q(h, '.msg-right .msg-content.sending .van-loading')).not.toBeNull()
+    await type(h, '.input-field', 'second')
+    refuse()
+    await h.settle()
+    expect((q(h, '.input-field') as HTMLInputElement).value).toBe('second')
+    expect(h.toasts()).toContain('发送失败，请重试')
+    await tap(h, '.msg-right .msg-failed')
+    expect(conn.sent.filter((b) => b.msg === 'first')).toHaveLength(1)
+    expect(bubbles(h).filter((b) => b === 'first')).toHaveLength(1)
+    expect(q(h, '.msg-right .msg-content.sent')).not.toBeNull()
+    expect((q(h, '.input-field') as HTMLInputElement).value).toBe('second')
+  })
+
+  it('a text the service does not confirm in time shows as failed, not lost', async () => {
+    const h = await openRoom()
+    const conn = h.p.chat.connections[0]
+    vi.spyOn(conn, 'send').mockImplementationOnce(() => new Promise(() => undefined))
+    await send_(h, 'offline')
+    expect((q(h, '.input-field') as HTMLInputElement).value).toBe('')
+    expect(q(h, '.msg-right .msg-content.sending')).not.toBeNull()
+    await h.settle(SEND_TIMEOUT)
+    expect(bubbles(h).at(-1)).toBe('offline')
+    expect(q(h, '.msg-right .msg-content.failed .msg-failed')).not.toBeNull()
+    await tap(h, '.msg-right .msg-failed')
+    expect(q(h, '.msg-right .msg-content.sent')).not.toBeNull()
+  })
+})
+
+describe('a service that never answers', () => {
+  it('the room says the chat is not connected once the login times out, and a tap tries again', async () => {
+    const h = await chatHarness({ login: 'hang' })
+    h.p.chat.historyAnswer = history(2)
+    await h.open(ROOM)
+    await h.settle(LOGIN_TIMEOUT - 1)
+    expect(q(h, '.room-link')).toBeNull()
+    await h.settle(1)
+    expect(q(h, '.room-link')!.textContent).toContain('聊天未连接')
+    // the reopenings hang as well: the line stays
+    await h.settle(60000)
+    expect(q(h, '.room-link')!.textContent).toContain('聊天未连接')
+    h.p.chat.loginAnswer = true
+    await tap(h, '.room-link-retry')
+    await h.settle(1300)
+    expect(q(h, '.room-link')).toBeNull()
+    expect(bubbles(h)).toEqual(['m0', 'm1'])
+  })
+})
+
 describe('the long-press menu', () => {
   it('offers an ordinary member Quote and @TA; @TA replaces the typed text and leaves the add button', async () => {
     const h = await openRoom()
@@ -182,7 +258,7 @@ describe('pictures', () => {
     const body = h.p.chat.connections[0].sent.at(-1)!
     expect(body).toMatchObject({ type: 'img', to: 'g1', chatType: 'groupchat', body: { url: 'https://rest.example/org/app/chatfiles/u9', filetype: 'PNG', size: { width: 100, height: 80 } } })
     expect(q(h, '.msg-right .msg-picture')!.getAttribute('src')).toBe('https://rest.example/org/app/chatfiles/u9')
-    expect(q(h, '.msg-picture-box.sent')).not.toBeNull()
+    expect(q(h, '.msg-content.sent')).not.toBeNull()
     expect(useImStore().getSession.find((s) => s.to === 'g1')?.msg).toBe('[图片消息]')
   })
 
@@ -192,7 +268,7 @@ describe('pictures', () => {
     h.p.media.images.push([picture('local://a.jpg', 'a.jpg')])
     await tap(h, '.input-add')
     await tap(h, '.panel-fun-item')
-    expect(q(h, '.msg-picture-box.failed .msg-failed')).not.toBeNull()
+    expect(q(h, '.msg-content.failed .msg-failed')).not.toBeNull()
   })
 
   it.each([
@@ -283,7 +359,7 @@ describe('a dropped connection', () => {
     const conn = h.p.chat.connections[0]
     conn.drop()
     await h.settle()
-    expect(q(h, '.room-link')!.textContent).toBe('连接已断开，正在重新连接…')
+    expect(q(h, '.room-link')!.textContent!.trim()).toBe('连接已断开，正在重新连接…')
     // while it was down the service kept two more, one of which also arrives live after the reopening
     h.p.chat.historyAnswer = [...history(4)]
     await h.settle(1000)

@@ -1,7 +1,7 @@
 import { docs, http, media, ui } from '@/platform'
 import { t } from '@/lang/i18n'
 import { chatInfoMute, groupInfo } from '@/api/chat'
-import { currentWebIM } from '@/static/js/im'
+import { currentWebIM, sendBody } from '@/static/js/im'
 import { useImStore, type GroupInfo } from '@/store/modules/im'
 import type { UserInfo } from '@/utils/types'
 
@@ -76,17 +76,9 @@ export async function upLoadImage(room: Room): Promise<void> {
   })
   msg.setGroup('groupchat')
   const body = msg.body
-  const time = Date.now()
-  const store = useImStore()
   // shown at once as being sent; as sent only once the service confirms it, else marked as failed
-  store.SAVE_MESSAGE({ id: room.groupId, chat: { ...body, time, sendState: 'sending' } })
-  conn.send(body).then(
-    () => {
-      store.SET_SEND_STATE({ id: room.groupId, msgId: body.id, state: 'sent' })
-      store.UPDATE_SESSION({ type: 'updateCurrentSession', data: { ...body, timestamp: time } })
-    },
-    () => store.SET_SEND_STATE({ id: room.groupId, msgId: body.id, state: 'failed' }),
-  )
+  useImStore().SAVE_MESSAGE({ id: room.groupId, chat: { ...body, time: Date.now(), sendState: 'sending' } })
+  await sendBody(room.groupId, body).catch(() => undefined)
 }
 
 /** A manager's whole-group mute: the chat service first, then the gateway; undone on the service when the gateway refuses. */
