@@ -24,8 +24,22 @@ const scrollTop = async (h: Awaited<ReturnType<typeof openRoom>>) => {
   q(h, '.msg-list')!.dispatchEvent(new Event('scroll'))
   await h.settle()
 }
+const finger = (type: string, el: Element) => new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: 200 })] })
+/** A finger held on an entry and lifted: the click of the lifted finger lands on what lies under it by then. */
 const press = async (h: Awaited<ReturnType<typeof openRoom>>, i: number) => {
-  all(h, '.msg-bubble, .msg-picture')[i].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 100, clientY: 200 }))
+  const el = all(h, '.msg-bubble, .msg-picture')[i]
+  el.dispatchEvent(finger('touchstart', el))
+  await h.settle(500)
+  el.dispatchEvent(finger('touchend', el))
+  ;(q(h, '.pop-mask') ?? el).click()
+  await h.settle()
+}
+/** A tap by touch on the open menu: an item by its place, or the mask outside it. */
+const touchMenu = async (h: Awaited<ReturnType<typeof openRoom>>, i: number | 'mask') => {
+  const el = i === 'mask' ? q(h, '.pop-mask')! : all(h, '.pop-item')[i]
+  el.dispatchEvent(finger('touchstart', el))
+  el.dispatchEvent(finger('touchend', el))
+  el.click()
   await h.settle()
 }
 const menu = (h: Awaited<ReturnType<typeof openRoom>>) => all(h, '.pop-item').map((e) => e.textContent)
@@ -92,7 +106,7 @@ describe('sending a text', () => {
   it('sends the trimmed text with the group and quote, then empties the field and drops the quote', async () => {
     const h = await openRoom()
     await press(h, 0)
-    await tap(h, '.pop-item')
+    await touchMenu(h, 0)
     expect(q(h, '.input-quote')!.textContent).toContain('王老师：m0')
     await send(h, '  hi [微笑]  ')
     const sent = h.p.chat.connections[0].sent.at(-1)!
@@ -106,7 +120,7 @@ describe('sending a text', () => {
   it('a refused text shows a failure, goes back into the field and keeps the quote; a second tap sends nothing more', async () => {
     const h = await openRoom()
     await press(h, 1)
-    await tap(h, '.pop-item')
+    await touchMenu(h, 0)
     h.p.chat.sendAnswer = 5
     await type(h, '.input-field', 'lost?')
     q(h, '.input-send')!.click()
@@ -212,13 +226,27 @@ describe('a service that never answers', () => {
 })
 
 describe('the long-press menu', () => {
+  it('opens by touch when a bubble is held and stays open once the finger is lifted; a short touch opens nothing; a tap outside closes it', async () => {
+    const h = await openRoom()
+    const el = all(h, '.msg-bubble')[0]
+    el.dispatchEvent(finger('touchstart', el))
+    await h.settle(300)
+    el.dispatchEvent(finger('touchend', el))
+    el.click()
+    await h.settle(500)
+    expect(q(h, '.pop-mask')).toBeNull()
+    await press(h, 0)
+    expect(menu(h)).toEqual(['引用', '@TA'])
+    await touchMenu(h, 'mask')
+    expect(q(h, '.pop-mask')).toBeNull()
+  })
+
   it('offers an ordinary member Quote and @TA; @TA replaces the typed text and leaves the add button', async () => {
     const h = await openRoom()
     await type(h, '.input-field', 'word')
     await press(h, 0)
     expect(menu(h)).toEqual(['引用', '@TA'])
-    all(h, '.pop-item')[1].click()
-    await h.settle()
+    await touchMenu(h, 1)
     expect((q(h, '.input-field') as HTMLInputElement).value).toBe('@王老师 ')
     expect(q(h, '.input-send')).not.toBeNull()
   })
@@ -228,11 +256,10 @@ describe('the long-press menu', () => {
     const h = await openRoom({ role: 2, entries: [...history(1), ...muted.map((m) => ({ ...m, id: 'x' }))], gateway: (on) => on('POST', '/chat/auth/group/user/ref/prohibit/speak', ok('已解除禁言')) })
     await press(h, 0)
     expect(menu(h)).toEqual(['引用', '@TA', '禁言'])
-    await tap(h, '.pop-mask')
+    await touchMenu(h, 'mask')
     await press(h, 1)
     expect(menu(h)).toEqual(['引用', '@TA', '解禁'])
-    all(h, '.pop-item')[2].click()
-    await h.settle()
+    await touchMenu(h, 2)
     expect(h.calls('/chat/auth/group/user/ref/prohibit/speak')[0].body).toEqual({ groupId: 'g1', prohibitSpeakUserNo: 's2' })
     expect(h.toasts()).toEqual(['已解除禁言'])
   })
@@ -302,7 +329,7 @@ describe('pictures', () => {
   it('quoting a picture shows "[图片消息]" in the pending quote', async () => {
     const h = await openRoom({ entries: [{ id: 'p', from: 't1', to: 'g1', time: 1, contentsType: 'IMAGE', url: 'https://img.example/p.png', ext: { userInfo: { nickName: '王老师' } } }] })
     await press(h, 0)
-    await tap(h, '.pop-item')
+    await touchMenu(h, 0)
     expect(q(h, '.input-quote')!.textContent).toContain('王老师：[图片消息]')
   })
 })
