@@ -2,8 +2,9 @@ import { describe, it, expect, vi } from 'vitest'
 import { ok, fail, type Harness } from '../../../../tests/harness'
 import { STATUS } from '@/platform/http'
 import { useImStore } from '@/store/modules/im'
-import { chatHarness, history, q, all, tap, type, ME } from '../testing'
+import { chatHarness, history, members, q, all, tap, type, ME } from '../testing'
 import { LOGIN_TIMEOUT, SEND_TIMEOUT } from '@/static/js/im'
+import friend from '@/static/images/account/friend'
 
 const ROOM = '/pages/chat/chatroom/chatroom?groupId=g1'
 
@@ -377,6 +378,30 @@ describe('malformed messages', () => {
     expect(bubbles(h)).toEqual(['m0', '{"html":"<b>x</b>"}', '<script>x</script>'])
     expect(q(h, '.msg-list script, .msg-list b')).toBeNull()
     expect(all(h, '.msg-picture')).toHaveLength(0)
+  })
+})
+
+describe('who sent it', () => {
+  const live = (from: string, ext: unknown, id = 'l' + from) => ({ id, type: 'groupchat', from, to: 'g1', time: Date.now(), msg: 'hi ' + from, ext })
+  it.each([
+    ['a new message without name or picture takes its sender’s member record', live('s2', undefined), '赵同学', 'https://img.example/s2.png'],
+    ['a name and picture the sender wrote give way to the member record', live('s2', { userInfo: { nickName: '王老师', avatarUrl: 'https://evil.example/a.png' } }), '赵同学', 'https://img.example/s2.png'],
+    ['a sender outside the member list keeps what the message says', live('x9', { userInfo: { nickName: '旁听', avatarUrl: 'https://img.example/x9.png' } }), '旁听', 'https://img.example/x9.png'],
+    ['a picture address of another kind shows the default picture', live('x8', { userInfo: { nickName: '旁听', avatarUrl: 'javascript:alert(1)' } }), '旁听', friend],
+  ])('%s', async (_, message, name, photo) => {
+    const h = await openRoom({ gateway: (on) => on('POST', '/chat/auth/group/user/ref/list/user', ok(members().map((m) => (m.userNo === 's2' ? { ...m, photo: 'https://img.example/s2.png' } : m)))) })
+    h.p.chat.deliver('onTextMessage', message)
+    await h.settle()
+    const row = all(h, '.msg-left').at(-1)!
+    expect(row.querySelector('.msg-name')!.textContent).toBe(name)
+    expect(row.querySelector('.msg-avatar')!.getAttribute('src')).toBe(photo)
+  })
+
+  it('a quote under a message shows its emoji as the message does', async () => {
+    const quoted = { id: 'q', msg: 'ok [微笑]', from: 't1', ext: { userInfo: { nickName: '王老师' } } }
+    const h = await openRoom({ entries: [{ ...history(1)[0], ext: { userInfo: { nickName: '王老师' }, quoteInfo: quoted } }] })
+    expect(q(h, '.msg-quote')!.textContent).toContain('王老师：ok')
+    expect(q(h, '.msg-quote img.chat-emoji')!.getAttribute('src')).toBe('https://site.example/faces/emoticon1.png')
   })
 })
 

@@ -1,5 +1,6 @@
 import type { ChatMessage } from '@/store/modules/im'
 import { currentLanguage } from '@/lang/i18n'
+import { pictureAddress } from '../address'
 
 // What the room reads of a list entry, and the room's own few texts.
 
@@ -24,8 +25,7 @@ export const textOf = (m: ChatMessage | undefined) => str(m?.msg) || str(m?.sour
 
 /** The picture of an entry: `url`, or `body.url`; only web addresses and the app's own paths are drawn. */
 export function pictureOf(m: ChatMessage | undefined): string {
-  const url = str(m?.url) || str((m?.body as { url?: unknown } | undefined)?.url)
-  return /^(https?:\/\/|\/(?!\/))[^\s"'<>]+$/i.test(url) ? url : ''
+  return pictureAddress(str(m?.url) || str((m?.body as { url?: unknown } | undefined)?.url))
 }
 
 export const senderOf = (m: ChatMessage | undefined) => str(m?.from)
