@@ -290,6 +290,26 @@ describe('pictures', () => {
     expect(useImStore().getSession.find((s) => s.to === 'g1')?.msg).toBe('[图片消息]')
   })
 
+  it('a picture upload shows how far it is, and a failed one says so', async () => {
+    let answer = (_: unknown) => {}
+    const h = await openRoom({ gateway: (on) => store(on, () => new Promise((r) => (answer = r))) })
+    h.p.media.images.push([picture('local://a.png')])
+    await tap(h, '.input-add')
+    await tap(h, '.panel-fun-item')
+    h.p.http.uploads[0].progress(30)
+    expect(h.p.ui.loading).toMatchObject({ shown: true, title: '正在上传 30%' })
+    answer({ uri: 'https://rest.example/x', entities: [{ uuid: 'u1' }] })
+    await h.settle()
+    expect(h.p.ui.loading.shown).toBe(false)
+    expect(all(h, '.msg-right .msg-picture')).toHaveLength(1)
+    h.p.http.down = true
+    h.p.media.images.push([picture('local://b.png')])
+    await tap(h, '.input-add')
+    await tap(h, '.panel-fun-item')
+    expect(h.toasts()).toEqual(['上传失败，请稍后重试'])
+    expect(h.p.ui.loading.shown).toBe(false)
+  })
+
   it('a picture the service refuses stays marked as failed', async () => {
     const h = await openRoom({ gateway: (on) => store(on, { uri: 'https://rest.example/x', entities: [{ uuid: 'u1' }] }) })
     h.p.chat.sendAnswer = 3

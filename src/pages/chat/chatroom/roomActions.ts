@@ -4,6 +4,7 @@ import { chatInfoMute, groupInfo } from '@/api/chat'
 import { currentWebIM, sendBody } from '@/static/js/im'
 import { useImStore, type GroupInfo } from '@/store/modules/im'
 import type { UserInfo } from '@/utils/types'
+import { showProgress, uploadText } from '../uploading'
 
 // The room's two actions that go to the chat service directly: a picture message and the group mute.
 
@@ -42,11 +43,16 @@ export async function upLoadImage(room: Room): Promise<void> {
   const filetype = extensionOf(chosen.path) || extensionOf(chosen.name ?? '')
   if (!PICTURE_TYPES.includes(filetype.toLowerCase()) && !PICTURE_TYPES.includes(info.type.toLowerCase())) return
   let reply: { status: number; data: string }
+  const task = http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file' })
+  showProgress(task)
   try {
-    reply = await http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file' }).result
+    reply = await task.result
   } catch {
+    ui.hideLoading()
+    ui.toast({ title: uploadText('failed'), icon: 'none' })
     return
   }
+  ui.hideLoading()
   if (reply.status === 400) {
     ui.toast({ title: t('chat.SupportedImage'), duration: 1000 })
     return
