@@ -304,7 +304,7 @@ export function createMemoryChatSdk(): MemoryChatSdk {
         o,
         (c) => {
           const answer = sdk.loginAnswer
-          if (answer !== 'hang') queueMicrotask(() => (answer === true ? c.loggedIn({ user: c.user }) : c.failed(answer)))
+          if (answer !== 'hang') queueMicrotask(() => (answer === true ? c.loggedIn({ user: c.user, access_token: 'key-' + c.user }) : c.failed(answer)))
         },
         {
           send(body) {

@@ -283,6 +283,8 @@ describe('pictures', () => {
     h.p.media.images.push([picture('local://shot.PNG', 'shot.PNG')])
     await tap(h, '.input-add')
     await tap(h, '.panel-fun-item')
+    // with the key of the chat login, never the gateway's token
+    expect(h.p.http.uploads[0].headers).toEqual({ Authorization: 'Bearer key-' + ME })
     const body = h.p.chat.connections[0].sent.at(-1)!
     expect(body).toMatchObject({ type: 'img', to: 'g1', chatType: 'groupchat', body: { url: 'https://rest.example/org/app/chatfiles/u9', filetype: 'PNG', size: { width: 100, height: 80 } } })
     expect(q(h, '.msg-right .msg-picture')!.getAttribute('src')).toBe('https://rest.example/org/app/chatfiles/u9')

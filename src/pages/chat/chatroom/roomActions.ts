@@ -43,7 +43,10 @@ export async function upLoadImage(room: Room): Promise<void> {
   const filetype = extensionOf(chosen.path) || extensionOf(chosen.name ?? '')
   if (!PICTURE_TYPES.includes(filetype.toLowerCase()) && !PICTURE_TYPES.includes(info.type.toLowerCase())) return
   let reply: { status: number; data: string }
-  const task = http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file' })
+  // the file store takes the key the chat login gave, never the gateway's token
+  const key = (webIM.config.context as { access_token?: unknown } | undefined)?.access_token
+  const headers: Record<string, string> = typeof key === 'string' && key ? { Authorization: 'Bearer ' + key } : {}
+  const task = http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file', headers })
   showProgress(task)
   try {
     reply = await task.result

@@ -11,7 +11,7 @@ describe('IMInit', () => {
     const conn = h.p.chat.connections[0]
     expect(conn.user).toBe('u1')
     expect(conn.isOpened()).toBe(true)
-    expect(currentWebIM()?.config.context).toEqual({ user: 'u1' })
+    expect(currentWebIM()?.config.context).toEqual({ user: 'u1', access_token: 'key-u1' })
   })
 
   it('reuses the open connection of the same user instead of opening a second', async () => {
