@@ -25,19 +25,27 @@ const scrollTop = async (h: Awaited<ReturnType<typeof openRoom>>) => {
   q(h, '.msg-list')!.dispatchEvent(new Event('scroll'))
   await h.settle()
 }
-const finger = (type: string, el: Element) => new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: 200 })] })
-/** A finger held on an entry and lifted: the click of the lifted finger lands on what lies under it by then. */
+const finger = (type: string, el: Element) => new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: el, clientX: 100, clientY: 200 })] })
+const pointer = (el: Element) => el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+/**
+ * A finger held on an entry and lifted, as a phone's browser reports it: pointer down and touch start on
+ * the entry, then, after the lift, the mouse events it makes of the touch on what lies under it by then.
+ */
 const press = async (h: Awaited<ReturnType<typeof openRoom>>, i: number) => {
   const el = all(h, '.msg-bubble, .msg-picture')[i]
+  pointer(el)
   el.dispatchEvent(finger('touchstart', el))
   await h.settle(500)
   el.dispatchEvent(finger('touchend', el))
-  ;(q(h, '.pop-mask') ?? el).click()
+  const under = q(h, '.pop-mask') ?? el
+  under.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }))
+  under.click()
   await h.settle()
 }
 /** A tap by touch on the open menu: an item by its place, or the mask outside it. */
 const touchMenu = async (h: Awaited<ReturnType<typeof openRoom>>, i: number | 'mask') => {
   const el = i === 'mask' ? q(h, '.pop-mask')! : all(h, '.pop-item')[i]
+  pointer(el)
   el.dispatchEvent(finger('touchstart', el))
   el.dispatchEvent(finger('touchend', el))
   el.click()
@@ -227,9 +235,10 @@ describe('a service that never answers', () => {
 })
 
 describe('the long-press menu', () => {
-  it('opens by touch when a bubble is held and stays open once the finger is lifted; a short touch opens nothing; a tap outside closes it', async () => {
+  it('opens by touch when a bubble is held and stays open once the finger is lifted, which makes no click; a short touch opens nothing; a tap outside closes it', async () => {
     const h = await openRoom()
     const el = all(h, '.msg-bubble')[0]
+    pointer(el)
     el.dispatchEvent(finger('touchstart', el))
     await h.settle(300)
     el.dispatchEvent(finger('touchend', el))
@@ -238,6 +247,13 @@ describe('the long-press menu', () => {
     expect(q(h, '.pop-mask')).toBeNull()
     await press(h, 0)
     expect(menu(h)).toEqual(['引用', '@TA'])
+    // the lift after a long press is cancelled, so the browser makes no click of it
+    const bubble = all(h, '.msg-bubble')[1]
+    bubble.dispatchEvent(finger('touchstart', bubble))
+    await h.settle(500)
+    const lift = finger('touchend', bubble)
+    bubble.dispatchEvent(lift)
+    expect(lift.defaultPrevented).toBe(true)
     await touchMenu(h, 'mask')
     expect(q(h, '.pop-mask')).toBeNull()
   })
