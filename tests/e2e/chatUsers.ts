@@ -20,11 +20,12 @@ export async function signIn(request: APIRequestContext, mobile: string) {
   return { userToken: token, userInfo: { ...record.data, token } }
 }
 
-/** A browser of its own for one user, signed in, with the app open at `path`. */
-export async function user(browser: Browser, request: APIRequestContext, baseURL: string, mobile: string, path = ROOM) {
+/** A browser of its own for one user, signed in, with the app open at `path`; `prepare` runs on the page first. */
+export async function user(browser: Browser, request: APIRequestContext, baseURL: string, mobile: string, path = ROOM, prepare?: (page: Page) => Promise<unknown>) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Shanghai', acceptDownloads: true })
   const page = await context.newPage()
   const errors = watchErrors(page)
+  await prepare?.(page)
   await openApp(page, path, await signIn(request, mobile))
   return { page, errors, close: () => context.close() }
 }
