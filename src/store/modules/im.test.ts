@@ -378,6 +378,22 @@ describe('messages that come twice, missed messages and send states', () => {
     expect(store.messageList('g1')).toHaveLength(5)
   })
 
+  it('DROP_MESSAGE takes an own message out, with the marker it left last, so the next message is marked again', () => {
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'a' }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW + 10 * MIN, { id: 'mine' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'mine'])
+    const map = store.$state.messageMap
+    store.DROP_MESSAGE({ id: 'g1', msgId: 'mine' })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a'])
+    expect(store.$state.messageMap).not.toBe(map)
+    store.SAVE_MESSAGE({ chat: msg(NOW + 11 * MIN, { id: 'mine' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'mine'])
+    // one in the middle leaves the markers alone
+    store.SAVE_MESSAGE({ chat: msg(NOW + 12 * MIN, { id: 'b' }) })
+    store.DROP_MESSAGE({ id: 'g1', msgId: 'mine' })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'b'])
+  })
+
   it('MERGE_MESSAGES adds what the list lacks, oldest first, with markers as saved messages get them', () => {
     store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'a' }) })
     store.MERGE_MESSAGES({ id: 'g1', list: [msg(NOW + 10 * MIN, { id: 'c' }), msg(NOW, { id: 'a' }), msg(NOW + MIN, { id: 'b' })] })
