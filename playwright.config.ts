@@ -21,7 +21,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx demo/server.ts`,
-    env: { PORT: String(port) },
+    // the demo's test controls (dropping a chat connection) answer only in this mode
+    env: { PORT: String(port), DEMO_TEST_MODE: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30000,

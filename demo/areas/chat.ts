@@ -3,6 +3,7 @@ import type { DemoDb } from '../db'
 import { readMultipartFile } from '../chat/upload'
 import { chatState, findGroup, isManager, keepBlob, memberOf, type Group, type Member } from '../chat/state'
 import { presence } from '../chat/socket'
+import { dateTime } from './social'
 
 // The gateway's group service, over the chat service's own state: a role or mute changed here
 // reaches the members online as the chat service's presence events.
@@ -41,9 +42,7 @@ function shareFileSave(req: DemoRequest, g: Group, me: Member): Reply {
   const type = Number(b.shareFileType)
   if (!/^(https?:\/\/|\/)[^\s"'<>]{1,500}$/.test(fileUrl)) return fail(500, say(req, '文件地址无效', 'The file address is not valid'))
   if (type !== 1 && type !== 2) return fail(500, say(req, '文件类型无效', 'The file type is not valid'))
-  const s = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const gmtCreate = `${s.getFullYear()}-${pad(s.getMonth() + 1)}-${pad(s.getDate())} ${pad(s.getHours())}:${pad(s.getMinutes())}:${pad(s.getSeconds())}`
+  const gmtCreate = dateTime(Date.now())
   g.files.unshift({ id: g.files.reduce((n, f) => Math.max(n, f.id), 0) + 1, fileName, fileSize: Math.max(0, Number(b.fileSize) || 0), fileUrl, shareFileType: type, userName: me.nickname, gmtCreate })
   return ok(say(req, '分享成功', 'Shared'))
 }

@@ -17,12 +17,16 @@ afterAll(() => close())
 
 interface Client {
   ws: WebSocket
+  login?: any
   frames: any[]
   ask(frame: Record<string, unknown>): Promise<any>
   next(test: (f: any) => boolean): Promise<any>
 }
 let seq = 0
-async function connect(user: string): Promise<Client> {
+const mobileOf = (userNo: string) => '1380000' + userNo.slice(-4)
+/** A socket logged in to the chat as the user, who signs in to the gateway first (unless `signedIn` is false). */
+async function connect(user: string, signedIn = true): Promise<Client> {
+  if (signedIn) await gateway(mobileOf(user))
   const ws = new WebSocket(`ws://${base}/im/websocket`)
   const frames: any[] = []
   const waiters: [(f: any) => boolean, (f: any) => void][] = []
@@ -48,7 +52,8 @@ async function connect(user: string): Promise<Client> {
     },
   }
   ws.send(JSON.stringify({ op: 'login', user, pwd: user, appKey: 'tavorine#demo' }))
-  expect(await next((f) => f.op === 'login')).toMatchObject({ ok: true })
+  c.login = await next((f) => f.op === 'login')
+  if (signedIn) expect(c.login).toMatchObject({ ok: true })
   return c
 }
 async function gateway(mobile: string) {
@@ -113,6 +118,17 @@ describe('demo chat service', () => {
     a.ws.close()
   })
 
+  it('dates a shared file in the platform’s zone (UTC+8), whatever zone the demo runs in', async () => {
+    const manager = await gateway('13800000002')
+    const hour = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 13).replace('T', ' ')
+    const before = hour()
+    expect((await manager('/chat/auth/group/chat/share/file/save', { groupId: 'g1001', fileName: 'zone.png', fileSize: 1, fileUrl: '/im/files/x', shareFileType: 1 })).code).toBe(200)
+    const after = hour()
+    const list = await manager('/chat/auth/group/chat/share/file/list', { groupId: 'g1001', pageCurrent: 1, pageSize: 10 })
+    const saved = list.data.list.find((f: any) => f.fileName === 'zone.png')
+    expect([before, after]).toContain(saved.gmtCreate.slice(0, 13))
+  })
+
   it('refuses managers’ calls to ordinary members, and frames that are not the protocol', async () => {
     const learner = await gateway('13800000001')
     expect((await learner('/chat/auth/group/chat/info/mute', { groupId: 'g1001' })).code).not.toBe(200)
@@ -126,12 +142,15 @@ describe('demo chat service', () => {
   })
 
   it('stores only pictures in its file store, and a drop holds the user’s logins for a while', async () => {
+    const a = await connect('20230001')
     const form = new FormData()
     form.append('file', new Blob(['not a picture']), 'a.txt')
-    expect((await fetch(`http://${base}/im/tavorine/demo/chatfiles`, { method: 'POST', body: form })).status).toBe(400)
-    const a = await connect('20230001')
+    const store = (body: FormData, key = a.login.context.access_token) => fetch(`http://${base}/im/tavorine/demo/chatfiles`, { method: 'POST', body, headers: { authorization: 'Bearer ' + key } })
+    expect((await store(form)).status).toBe(400)
+    process.env.DEMO_TEST_MODE = '1'
+    const drop = (holdMs: number) => fetch(`http://${base}/im/demo/drop`, { method: 'POST', body: JSON.stringify({ userNo: '20230001', holdMs }) })
     const closed = new Promise((r) => a.ws.once('close', r))
-    await fetch(`http://${base}/im/demo/drop`, { method: 'POST', body: JSON.stringify({ userNo: '20230001', holdMs: 500 }) })
+    await drop(30000)
     await closed
     const again = new WebSocket(`ws://${base}/im/websocket`)
     await new Promise((r) => again.once('open', r))
@@ -139,5 +158,65 @@ describe('demo chat service', () => {
     const refused = await new Promise<any>((r) => again.once('message', (m) => r(JSON.parse(String(m)))))
     expect(refused).toMatchObject({ op: 'login', ok: false })
     again.close()
+    // let the user in again
+    await drop(0)
+    delete process.env.DEMO_TEST_MODE
+  })
+})
+
+// a PNG's signature is all the store reads of a picture
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], { type: 'image/png' })
+const picture = () => {
+  const form = new FormData()
+  form.append('file', png(), 'p.png')
+  return form
+}
+
+describe('nobody acts as another member', () => {
+  it('a chat login for a member who is not signed in to the gateway is refused', async () => {
+    // 20230012 is a member of the class group who never signed in
+    const stranger = await connect('20230012', false)
+    expect(stranger.login).toMatchObject({ ok: false, type: 0 })
+    stranger.ws.close()
+  })
+
+  it('a sender’s own name and picture are replaced by the member record', async () => {
+    const a = await connect('20230001')
+    const b = await connect('20230002')
+    const forged = { op: 'send', body: { id: 'F' + ++seq, type: 'txt', msg: 'I am the teacher', to: 'g1001', ext: { userInfo: { nickName: '王老师', avatarUrl: '/static/images/demo/teacher1.png' } } } }
+    expect(await a.ask(forged)).toMatchObject({ ok: true })
+    const live = await b.next((f) => f.listener === 'onTextMessage' && f.args[0].msg === 'I am the teacher')
+    expect(live.args[0].ext.userInfo).not.toMatchObject({ nickName: '王老师' })
+    const history = await b.ask({ op: 'history', queue: 'g1001', isGroup: true, count: 1 })
+    expect(history.list[0].ext.userInfo).toEqual(live.args[0].ext.userInfo)
+    const members = await (await gateway('13800000002'))('/chat/auth/group/user/ref/list/user', { groupId: 'g1001' })
+    const me = members.data.find((m: any) => m.userNo === '20230001')
+    expect(live.args[0].ext.userInfo).toEqual({ nickName: me.nickname, avatarUrl: me.photo })
+    a.ws.close()
+    b.ws.close()
+  })
+
+  it.each([
+    ['without a key', () => ({})],
+    ['with a key that is not one', () => ({ authorization: 'Bearer ' + '0'.repeat(32) })],
+  ])('the file store takes no file %s', async (_, headers) => {
+    const res = await fetch(`http://${base}/im/tavorine/demo/chatfiles`, { method: 'POST', body: picture(), headers: headers() })
+    expect(res.status).toBe(401)
+  })
+
+  it('the file store takes a picture with the chat login’s key while its user is signed in, and answers no other origin', async () => {
+    const a = await connect('20230001')
+    const res = await fetch(`http://${base}/im/tavorine/demo/chatfiles`, { method: 'POST', body: picture(), headers: { authorization: 'Bearer ' + a.login.context.access_token, origin: 'https://evil.example' } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    a.ws.close()
+  })
+
+  it('the drop control is not there unless the demo runs for the tests', async () => {
+    const a = await connect('20230001')
+    const res = await fetch(`http://${base}/im/demo/drop`, { method: 'POST', body: JSON.stringify({ userNo: '20230001' }) })
+    expect(res.status).toBe(404)
+    expect(await a.ask({ op: 'sessions' })).toMatchObject({ ok: true })
+    a.ws.close()
   })
 })

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { DemoDb } from '../db'
 import { readMultipart, type UploadedPart } from '../areas/account'
-import { APP_KEY, chatState, keepBlob, projectRoot } from './state'
+import { APP_KEY, chatState, keepBlob, projectRoot, storeUser } from './state'
 import { dropUser } from './socket'
 
 // The chat service's REST side: its file store for chat pictures, the stored files themselves, the
@@ -40,15 +40,14 @@ export function pictureType(b: Buffer): string | null {
 
 function reply(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
-  // the app may be served from another port (the dev server); nothing here uses credentials
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff', ...headers })
+  // no cross-origin header: only the app's own pages may call the store
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff', ...headers })
   res.end(data)
 }
 
 export async function chatHttp(req: IncomingMessage, res: ServerResponse, db: DemoDb): Promise<void> {
   const s = chatState(db)
   const path = new URL(req.url ?? '/', 'http://x').pathname
-  if (req.method === 'OPTIONS') return reply(res, 204, '', { 'Access-Control-Allow-Methods': 'GET, POST', 'Access-Control-Allow-Headers': 'Content-Type' })
 
   if (req.method === 'GET' && path.startsWith('/faces/')) {
     const name = path.slice('/faces/'.length)
@@ -74,6 +73,7 @@ export async function chatHttp(req: IncomingMessage, res: ServerResponse, db: De
   }
 
   if (req.method === 'POST' && path === STORE) {
+    if (!storeUser(db, s, req.headers.authorization)) return reply(res, 401, { error: 'unauthorized', error_description: 'sign in first' })
     const raw = await readBody(req, MAX_UPLOAD)
     const form = raw && readMultipart(raw, req.headers['content-type'])
     const file = form?.file as UploadedPart | undefined
@@ -83,7 +83,8 @@ export async function chatHttp(req: IncomingMessage, res: ServerResponse, db: De
     return reply(res, 200, { uri: `http://${s.host}${STORE}`, entities: [{ uuid, type: 'chatfile' }] })
   }
 
-  if (req.method === 'POST' && path === '/im/demo/drop') {
+  // the tests' control: cuts anyone's connection, so it is there only when the demo runs for the tests
+  if (req.method === 'POST' && path === '/im/demo/drop' && process.env.DEMO_TEST_MODE === '1') {
     const raw = await readBody(req, 4096)
     let body: { userNo?: unknown; holdMs?: unknown } = {}
     try {

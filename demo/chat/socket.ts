@@ -2,10 +2,10 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { DemoDb } from '../db'
-import { APP_KEY, chatState, findGroup, isManager, keepMessage, memberOf, messageId, unreadKey, type ChatState, type Group, type StoredMessage } from './state'
+import { APP_KEY, chatState, chatToken, findGroup, holdsSession, isManager, keepMessage, memberOf, messageId, unreadKey, type ChatState, type Group, type Member, type StoredMessage } from './state'
 
 // The chat service's socket: the counterpart of the app's chat SDK stand-in (src/platform/chat.ts),
-// one JSON frame per message. Login is by user number (the demo's chat users only).
+// one JSON frame per message. Login is by user number, for the demo's chat users signed in to the gateway.
 
 export const SOCKET_PATH = '/im/websocket'
 const MAX_FRAME = 64 * 1024
@@ -73,6 +73,9 @@ const plainExt = (ext: unknown): Record<string, unknown> => {
 type Answer = { ok: true; [k: string]: unknown } | { ok: false; type: number; message: string }
 const refuse = (type: number, message: string): Answer => ({ ok: false, type, message })
 
+/** What a message says of its sender is the service's own record of the member, whatever the sender wrote. */
+const stampedExt = (ext: unknown, me: Member) => ({ ...plainExt(ext), userInfo: { nickName: me.nickname, avatarUrl: me.photo } })
+
 function onSend(s: ChatState, user: string, body: any): Answer {
   if (!body || typeof body !== 'object') return refuse(1, 'no message')
   const g = findGroup(s, body.to)
@@ -88,7 +91,7 @@ function onSend(s: ChatState, user: string, body: any): Answer {
   if (g.imMuted && !isManager(me)) return refuse(4, 'the group is muted')
   if (me.isProhibitSpeak) return refuse(5, 'you are muted')
   let m: StoredMessage
-  const base = { id: messageId(s, g, body.id), from: user, to: g.groupId, time: Date.now(), ext: plainExt(body.ext) }
+  const base = { id: messageId(s, g, body.id), from: user, to: g.groupId, time: Date.now(), ext: stampedExt(body.ext, me) }
   if (kind === 'txt') {
     if (typeof body.msg !== 'string' || !body.msg.trim() || body.msg.length > MAX_TEXT) return refuse(6, 'text refused')
     m = { ...base, type: 'txt', msg: body.msg, url: '' }
@@ -102,15 +105,17 @@ function onSend(s: ChatState, user: string, body: any): Answer {
   return { ok: true, result: { id: m.id, serverMsgId: m.id } }
 }
 
-function onFrame(s: ChatState, c: Client, f: any): void {
+function onFrame(db: DemoDb, s: ChatState, c: Client, f: any): void {
   const answer = (a: Answer) => send(c.socket, { op: f.op, seq: f.seq, ...a })
   if (f.op === 'login') {
     const user = typeof f.user === 'string' ? f.user : ''
     const known = s.groups.some((g) => memberOf(g, user))
-    if (!known || f.pwd !== user || f.appKey !== APP_KEY) return send(c.socket, { op: 'login', ok: false, type: 0, message: 'login refused' })
+    // the password the app sends is the user number, which every member sees: only a user signed in to
+    // the gateway now is let in
+    if (!known || f.pwd !== user || f.appKey !== APP_KEY || !holdsSession(db, user)) return send(c.socket, { op: 'login', ok: false, type: 0, message: 'login refused' })
     if ((s.heldUntil.get(user) ?? 0) > Date.now()) return send(c.socket, { op: 'login', ok: false, type: 1, message: 'try again later' })
     c.user = user
-    return send(c.socket, { op: 'login', ok: true, context: { user } })
+    return send(c.socket, { op: 'login', ok: true, context: { user, access_token: chatToken(s, user) } })
   }
   if (typeof f.seq !== 'number') return
   if (!c.user) return answer(refuse(1, 'not logged in'))
@@ -161,7 +166,7 @@ export function attachChatSocket(server: Server, db: DemoDb) {
         } catch {
           return
         }
-        if (f && typeof f === 'object') onFrame(s, c, f)
+        if (f && typeof f === 'object') onFrame(db, s, c, f)
       })
       ws.on('close', () => clients(s).delete(c))
       ws.on('error', () => ws.terminate())

@@ -69,6 +69,8 @@ export interface ChatState {
   heldUntil: Map<string, number>
   /** the address the chat service is reached at, as "127.0.0.1:8080" */
   host: string
+  /** the file store's keys, given with each chat login: key → user number */
+  chatTokens: Map<string, string>
 }
 
 export const APP_KEY = 'tavorine#demo'
@@ -88,6 +90,25 @@ export const unreadKey = (userNo: string, groupId: string) => userNo + ' ' + gro
 export const findGroup = (s: ChatState, id: unknown) => s.groups.find((g) => g.groupId === String(id ?? ''))
 export const memberOf = (g: Group | undefined, userNo: unknown) => g?.members.find((m) => m.userNo === String(userNo ?? ''))
 export const isManager = (m: Member | undefined) => !!m && (m.groupUserType === 1 || m.groupUserType === 2)
+
+/** Whether the user is signed in to the gateway now: the chat serves only those. */
+export const holdsSession = (db: DemoDb, userNo: string) => !!userNo && [...db.sessions.values()].includes(userNo)
+
+/** A new key to the file store for a user's chat login; a user keeps the last few. */
+export function chatToken(s: ChatState, userNo: string): string {
+  const token = randomBytes(16).toString('hex')
+  s.chatTokens.set(token, userNo)
+  const mine = [...s.chatTokens].filter(([, no]) => no === userNo)
+  for (const [old] of mine.slice(0, -5)) s.chatTokens.delete(old)
+  return token
+}
+
+/** The user a file-store request acts for: its key's, while that user still holds a gateway session. */
+export function storeUser(db: DemoDb, s: ChatState, authorization: unknown): string {
+  const key = typeof authorization === 'string' ? /^Bearer ([0-9a-f]{32})$/.exec(authorization)?.[1] : undefined
+  const userNo = key ? s.chatTokens.get(key) ?? '' : ''
+  return holdsSession(db, userNo) ? userNo : ''
+}
 
 export function keepBlob(s: ChatState, blob: StoredBlob): string {
   const id = randomBytes(12).toString('hex')
@@ -122,7 +143,7 @@ export function messageId(s: ChatState, g: Group, wanted: unknown): string {
 const PICTURE = readFileSync(join(projectRoot(), 'src/static/images/demo/class1.png'))
 
 function seedChat(db: DemoDb): ChatState {
-  const s: ChatState = { groups: [], unread: new Map(), blobs: new Map(), nextFileId: 1, heldUntil: new Map(), host: '127.0.0.1:8080' }
+  const s: ChatState = { groups: [], unread: new Map(), blobs: new Map(), nextFileId: 1, heldUntil: new Map(), host: '127.0.0.1:8080', chatTokens: new Map() }
   const nick = (userNo: string) => {
     const u = db.users.find((x) => x.userNo === userNo)
     return u ? u.nickname || u.mobile.slice(0, 3) + '****' + u.mobile.slice(-4) : ''

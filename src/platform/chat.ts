@@ -268,8 +268,8 @@ export type MemoryChatConnection = ChatConnection & {
 export interface MemoryChatSdk extends ChatSdk {
   connection(o: ChatConnectionOptions): MemoryChatConnection
   connections: MemoryChatConnection[]
-  /** answer of the next logins: true succeeds, a number fails with that error kind */
-  loginAnswer: true | number
+  /** answer of the next logins: true succeeds, a number fails with that error kind, "hang" never answers */
+  loginAnswer: true | number | 'hang'
   /** answer of the next sends: true confirms, a number fails with that error kind */
   sendAnswer: true | number
   /** the conversation list the service gives, or an error kind */
@@ -303,7 +303,8 @@ export function createMemoryChatSdk(): MemoryChatSdk {
       const conn = new Conn(
         o,
         (c) => {
-          queueMicrotask(() => (sdk.loginAnswer === true ? c.loggedIn({ user: c.user }) : c.failed(sdk.loginAnswer)))
+          const answer = sdk.loginAnswer
+          if (answer !== 'hang') queueMicrotask(() => (answer === true ? c.loggedIn({ user: c.user, access_token: 'key-' + c.user }) : c.failed(answer)))
         },
         {
           send(body) {

@@ -14,10 +14,11 @@ describe('opening a document in the browser', () => {
     const blob = new Blob(['<script>localStorage.userToken</script>'], { type: 'text/html' })
     // a downloaded file is held under its object address, as the http download leaves it
     const held = registerLocalFile(blob, URL.createObjectURL(blob))
-    await expect(createBrowserDocs().openDocument(held)).resolves.toBeUndefined()
+    await expect(createBrowserDocs().openDocument(held, '课件.png')).resolves.toBeUndefined()
     expect(open).not.toHaveBeenCalled()
     expect(clicks).toHaveLength(1)
-    expect(clicks[0].getAttribute('download')).toBeTruthy()
+    // under its own name, not a made-up one
+    expect(clicks[0].getAttribute('download')).toBe('课件.png')
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])('refuses %s', async (address) => {

@@ -16,8 +16,8 @@ export interface DocsService {
   imageInfo(path: string): Promise<ImageInfo>
   /** Keeps a downloaded file among the app's stored files; resolves with its kept path. */
   saveFile(tempPath: string, name?: string): Promise<string>
-  /** Opens a file with the system's document viewer; rejects when it cannot. */
-  openDocument(path: string): Promise<void>
+  /** Opens a file with the system's document viewer, under `name` where it is handed over as a file; rejects when it cannot. */
+  openDocument(path: string, name?: string): Promise<void>
   /** A kept file is still there. */
   fileExists(path: string): Promise<boolean>
   /** Opens a kept file when its name is of a document type (PDF, office, text); rejects for any other type. */
@@ -81,11 +81,11 @@ export function createBrowserDocs(): DocsService {
       handedOver.add(tempPath)
       return tempPath
     },
-    async openDocument(path) {
+    async openDocument(path, name) {
       if (!openable(path)) throw new Error('openDocument:fail')
       // a file the app holds has the app's origin: shown in a tab it could read the app's storage, so it is
       // handed over as a download; a web address opens as every other document does
-      if (/^blob:/i.test(path)) return download(path)
+      if (/^blob:/i.test(path)) return download(path, name)
       if (!(await webDocuments.openDocument(path))) throw new Error('openDocument:fail')
     },
     // a browser keeps downloaded files only while the app runs
@@ -114,6 +114,8 @@ export interface MemoryDocs extends DocsService {
   images: Record<string, Partial<ImageInfo>>
   saved: string[]
   opened: string[]
+  /** the names the opened files were handed over under, in the same order */
+  openedNames: (string | undefined)[]
   /** kept files that are gone since */
   gone: Set<string>
   /** the next saves fail */
@@ -125,6 +127,7 @@ export function createMemoryDocs(): MemoryDocs {
     images: {},
     saved: [],
     opened: [],
+    openedNames: [],
     gone: new Set(),
     failSaves: false,
     async imageInfo(path) {
@@ -136,8 +139,9 @@ export function createMemoryDocs(): MemoryDocs {
       d.saved.push(tempPath)
       return 'saved://' + tempPath
     },
-    async openDocument(path) {
+    async openDocument(path, name) {
       d.opened.push(path)
+      d.openedNames.push(name)
     },
     fileExists: async (path) => path.startsWith('saved://') && d.saved.includes(path.slice(8)) && !d.gone.has(path),
     async openFile(path) {

@@ -1,42 +1,10 @@
-import { test, expect, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { expectRoute, openApp, png, watchErrors } from './helpers'
+import { test, expect } from '@playwright/test'
+import { expectRoute, png } from './helpers'
+import { GROUP, bubbles, say, toast, user, visible } from './chatUsers'
 
 // Two chat users in two browsers, in the demo's class group: the learner and the class monitor (an administrator).
 test.describe.configure({ mode: 'serial' })
 
-const GROUP = 'g1001'
-const ROOM = `/#/pages/chat/chatroom/chatroom?groupId=${GROUP}`
-
-async function signIn(request: APIRequestContext, mobile: string) {
-  let login
-  if (mobile === '13800000001') login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: mobile, password: 'demo1234' } })).json()
-  else {
-    const sent = await (await request.post('/gateway/user/api/user/send/code', { data: { phone: mobile, type: 2 } })).json()
-    const code = /\d{4,6}/.exec(sent.msg)![0]
-    login = await (await request.post('/gateway/user/api/user/login/code', { data: { loginName: mobile, code } })).json()
-  }
-  const token = login.data.token as string
-  const record = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: {} })).json()
-  return { userToken: token, userInfo: { ...record.data, token } }
-}
-
-/** A browser of its own for one user, signed in, with the app open at `path`. */
-async function user(browser: Browser, request: APIRequestContext, baseURL: string, mobile: string, path = ROOM) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, timezoneId: 'Asia/Shanghai', acceptDownloads: true })
-  const page = await context.newPage()
-  const errors = watchErrors(page)
-  await openApp(page, path, await signIn(request, mobile))
-  return { page, errors, close: () => context.close() }
-}
-
-const visible = (page: Page) => page.locator('.page-host:visible')
-const bubbles = (page: Page) => visible(page).locator('.msg-bubble')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first()
-
-async function say(page: Page, text: string) {
-  await visible(page).locator('.input-field').fill(text)
-  await visible(page).locator('.input-send').click()
-}
 
 test('a text, a quote and a picture sent by one member reach the other', async ({ browser, request, baseURL }) => {
   const a = await user(browser, request, baseURL!, '13800000001')
@@ -68,7 +36,7 @@ test('a text, a quote and a picture sent by one member reach the other', async (
   await visible(b.page).locator('.input-add').click()
   await visible(b.page).locator('.panel-fun-item').first().click()
   await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: png(40, 30) })
-  await expect(visible(b.page).locator('.msg-right .msg-picture-box.sent')).toHaveCount(1)
+  await expect(visible(b.page).locator('.msg-right .msg-content.sent')).toHaveCount(1)
   const picture = visible(a.page).locator('.msg-left .msg-picture').last()
   await expect(picture).toHaveAttribute('src', /\/im\/tavorine\/demo\/chatfiles\/[0-9a-f]{24}$/)
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40)

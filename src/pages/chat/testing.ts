@@ -1,6 +1,8 @@
 // A signed-in chat user and a scripted group, for the chat pages' tests.
 import { createHarness, ok, type Harness } from '../../../tests/harness'
 import type { GroupMember } from '@/store/modules/im'
+import { currentPlatform } from '@/platform'
+import type { MemoryChatSdk } from '@/platform/chat'
 
 export const ME = '20230001'
 export const chatUser = { userNo: ME, token: 't1', nickname: '林小雨', photo: 'https://img.example/me.png', isImUser: 1, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' }
@@ -20,6 +22,8 @@ export interface ChatOpen {
   language?: 'zh_CN' | 'en_US'
   user?: Record<string, unknown> | null
   gateway?: (on: Harness['on']) => void
+  /** how the chat service answers the launch's login */
+  login?: MemoryChatSdk['loginAnswer']
 }
 
 /** The app for a signed-in chat user whose group g1 the gateway answers for. */
@@ -28,6 +32,8 @@ export async function chatHarness(o: ChatOpen = {}): Promise<Harness> {
   return createHarness({
     storage: { system_info: { language: o.language ?? 'zh_CN' }, ...(user ? { userToken: 't1', userInfo: user } : {}) },
     gateway: (on) => {
+      // the platform is installed by now, and the launch logs in after this
+      if (o.login !== undefined) (currentPlatform().chat as MemoryChatSdk).loginAnswer = o.login
       on('POST', '/chat/auth/group/chat/info/view', ok({ ...group, ...o.group }))
       on('POST', '/chat/auth/group/user/ref/list/user', ok(members(o.role)))
       on('POST', '/chat/auth/group/user/ref/view', (c: { body: { prohibitSpeakUserNo: string } }) => ok(members(o.role).find((m) => m.userNo === c.body.prohibitSpeakUserNo) ?? {}))

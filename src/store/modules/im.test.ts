@@ -50,7 +50,7 @@ describe('state and plain setters', () => {
       ['sessionList', []],
       ['messageMap', {}],
       ['lastChatTime', {}],
-      ['isLoadRoamingMsgs', false],
+      ['isLoadRoamingMsgs', {}],
       ['linkState', 'none'],
     ])
     expect(store.messageList('g1')).toBeUndefined()
@@ -154,24 +154,32 @@ describe('SAVE_MESSAGE', () => {
 describe('INIT_MESSAGE', () => {
   const history = [{ id: 'h1', contentsType: 'TEXT', msg: 'old' }, { id: 'h2', contentsType: 'IMAGE', url: 'x.png' }]
 
-  it('takes the history as the group list and marks the next saved message', () => {
+  it('takes the history as the group list, keeps what was saved before that it lacks, and marks the next saved message', () => {
     store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'live' }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'h2' }) })
     store.INIT_MESSAGE({ id: 'g1', list: history })
-    expect(store.isLoadRoamingMsgs).toBe(true)
-    expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2'])
-    // within five minutes of the earlier marker, yet the list it replaced had it
+    expect(store.isLoadRoamingMsgs).toEqual({ g1: true })
+    expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2', 'T', 'live'])
+    // within five minutes of that marker: no new one
+    store.SAVE_MESSAGE({ chat: msg(NOW + MIN, { id: 'next' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2', 'T', 'live', 'next'])
+  })
+
+  it('after a history the next saved message is marked, however close to an earlier marker', () => {
+    store.INIT_MESSAGE({ id: 'g1', list: history })
     store.SAVE_MESSAGE({ chat: msg(NOW + MIN, { id: 'next' }) })
     expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2', 'T', 'next'])
     expect(store.messageList('g1')![2]).toEqual({ type: 'time', msg: NOW + MIN })
   })
 
-  it('takes only the first history list of the run, whatever the group', () => {
+  it('gives every group its own history; a later history of a group only adds what it lacks', () => {
     store.INIT_MESSAGE({ id: 'g1', list: history })
     store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'live', to: 'g2' }) })
-    store.INIT_MESSAGE({ id: 'g2', list: [{ id: 'other' }] })
-    store.INIT_MESSAGE({ id: 'g1', list: [{ id: 'again' }] })
-    expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2'])
-    expect(shape(store.messageList('g2'))).toEqual(['T', 'live'])
+    store.INIT_MESSAGE({ id: 'g2', list: [{ id: 'other', time: NOW - MIN }] })
+    store.INIT_MESSAGE({ id: 'g1', list: [...history, { id: 'again', time: NOW }] })
+    expect(shape(store.messageList('g1'))).toEqual(['h1', 'h2', 'T', 'again'])
+    expect(shape(store.messageList('g2'))).toEqual(['other', 'T', 'live'])
+    expect(store.isLoadRoamingMsgs).toEqual({ g1: true, g2: true })
   })
 
   it('publishes a new map', () => {
@@ -368,6 +376,22 @@ describe('messages that come twice, missed messages and send states', () => {
     store.SAVE_MESSAGE({ chat: msg(NOW, { id: undefined }) })
     store.SAVE_MESSAGE({ chat: msg(NOW, { id: undefined }) })
     expect(store.messageList('g1')).toHaveLength(5)
+  })
+
+  it('DROP_MESSAGE takes an own message out, with the marker it left last, so the next message is marked again', () => {
+    store.SAVE_MESSAGE({ chat: msg(NOW, { id: 'a' }) })
+    store.SAVE_MESSAGE({ chat: msg(NOW + 10 * MIN, { id: 'mine' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'mine'])
+    const map = store.$state.messageMap
+    store.DROP_MESSAGE({ id: 'g1', msgId: 'mine' })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a'])
+    expect(store.$state.messageMap).not.toBe(map)
+    store.SAVE_MESSAGE({ chat: msg(NOW + 11 * MIN, { id: 'mine' }) })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'mine'])
+    // one in the middle leaves the markers alone
+    store.SAVE_MESSAGE({ chat: msg(NOW + 12 * MIN, { id: 'b' }) })
+    store.DROP_MESSAGE({ id: 'g1', msgId: 'mine' })
+    expect(shape(store.messageList('g1'))).toEqual(['T', 'a', 'T', 'b'])
   })
 
   it('MERGE_MESSAGES adds what the list lacks, oldest first, with markers as saved messages get them', () => {

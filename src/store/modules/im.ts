@@ -105,12 +105,14 @@ interface ImState {
   /** group id to its message list; the getter `messageList` reads it (a state field may not share a getter's name) */
   messageMap: Record<string, ChatMessage[]>
   lastChatTime: Record<string, number>
-  isLoadRoamingMsgs: boolean
-  /** the chat connection: none yet, open, or dropped and being reopened */
+  /** groups whose fetched history has been taken in this run */
+  isLoadRoamingMsgs: Record<string, true>
+  /** the chat connection: none yet, open, dropped and being reopened, not connected (login failed or given up), or connecting again */
   linkState: LinkState
 }
 
-export type LinkState = 'none' | 'open' | 'reconnecting'
+export type LinkState = 'none' | 'open' | 'reconnecting' | 'down' | 'connecting'
+export type SendState = 'sending' | 'sent' | 'failed'
 
 // markers are spaced by the time since the group's last one
 const MARKER_GAP = 5 * 60 * 1000
@@ -192,7 +194,7 @@ export const useImStore = defineStore('im', {
     sessionList: [],
     messageMap: {},
     lastChatTime: {},
-    isLoadRoamingMsgs: false,
+    isLoadRoamingMsgs: {},
     linkState: 'none',
   }),
   getters: {
@@ -249,16 +251,23 @@ export const useImStore = defineStore('im', {
       this.$state.messageMap = lists
     },
 
-    /** Takes the first history list of the run as its group's list; later ones are ignored. */
+    /**
+     * Takes a group's first fetched history as its list, keeping the messages saved for it before that the
+     * history lacks; a later history of the same group only adds what the list lacks.
+     */
     INIT_MESSAGE(payload: { id: GroupId; list: ChatMessage[] }) {
-      if (this.isLoadRoamingMsgs) return
       const { id, list } = payload ?? {}
-      this.isLoadRoamingMsgs = true
       if (!isSet(id)) return
       const group = String(id)
+      // an entry addressed to another group is not this group's
+      const entries = Array.isArray(list) ? list.filter((m) => m && typeof m === 'object' && (!isSet(m.to) || String(m.to) === group)) : []
+      if (this.isLoadRoamingMsgs[group]) return this.MERGE_MESSAGES({ id, list: entries })
+      this.isLoadRoamingMsgs = { ...this.isLoadRoamingMsgs, [group]: true }
+      const before = this.$state.messageMap[group] ?? []
       // the history has no markers, so the next saved message gets one
       delete this.lastChatTime[group]
-      this.$state.messageMap = { ...this.$state.messageMap, [group]: Array.isArray(list) ? [...list] : [] }
+      this.$state.messageMap = { ...this.$state.messageMap, [group]: [...entries] }
+      this.MERGE_MESSAGES({ id, list: before.filter((m) => m?.type !== 'time') })
     },
 
     /** Adds the entries of a fetched history that a group's list lacks (missed while the connection was down), oldest first. */
@@ -271,14 +280,30 @@ export const useImStore = defineStore('im', {
       for (const chat of missing) this.SAVE_MESSAGE({ id, chat })
     },
 
-    /** Marks an own picture message as confirmed ("sent") or refused ("failed") by the chat service. */
-    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: 'sent' | 'failed' }) {
+    /** Marks an own message as being sent, confirmed ("sent") or refused ("failed") by the chat service. */
+    SET_SEND_STATE(payload: { id: GroupId; msgId: string; state: SendState }) {
       const list = isSet(payload?.id) ? this.$state.messageMap[String(payload.id)] : undefined
       for (let i = (list?.length ?? 0) - 1; i >= 0; i--) {
         if (list![i]?.id !== payload.msgId) continue
         list![i].sendState = payload.state
         return
       }
+    },
+
+    /** Takes an own message out of its group's list (its text went back into the field), with a marker left last. */
+    DROP_MESSAGE(payload: { id: GroupId; msgId: string }) {
+      const group = isSet(payload?.id) ? String(payload.id) : ''
+      const list = group ? this.$state.messageMap[group] : undefined
+      const at = list ? list.findIndex((m) => m?.id === payload.msgId) : -1
+      if (!list || at < 0) return
+      list.splice(at, 1)
+      ids(list).delete(payload.msgId)
+      if (at === list.length && list[at - 1]?.type === 'time') {
+        list.splice(at - 1, 1)
+        // the marker went with it, so the next message gets one again
+        delete this.lastChatTime[group]
+      }
+      this.$state.messageMap = { ...this.$state.messageMap }
     },
 
     SET_LINK(state: LinkState) {

@@ -27,6 +27,8 @@ describe('the native chat page', () => {
     await tap(h, '.panel-emoji-item')
     expect((q(h, '.input-field') as HTMLInputElement).value).toBe('[微笑]')
     expect(q(h, '.input-add')).not.toBeNull()
+    // the tap closes the panel
+    expect(q(h, '.panel-emoji')).toBeNull()
     all(h, '.msg-bubble')[0].dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))
     await h.settle()
     expect(q(h, '.pop-menu')).toBeNull()

@@ -81,6 +81,8 @@ describe('shared files', () => {
     expect(h.toasts()).toEqual(['下载成功！'])
     await tap(h, '.file-download')
     expect(h.p.docs.opened).toEqual(['temp://https://files.example/1'])
+    // handed over under its own name again
+    expect(h.p.docs.openedNames).toEqual(['f1'])
     h.top().search(undefined)
     await h.settle()
     await tap(h, '.file-download')
@@ -111,5 +113,39 @@ describe('shared files', () => {
     await tap(h, '.files-choice')
     expect(h.calls('/chat/auth/group/chat/share/file/save')[0].body).toEqual({ groupId: 'g1', fileName: 'p.png', fileSize: 321, fileUrl: 'https://files.example/new.png', shareFileType: 1 })
     expect(h.calls(LIST).at(-1)!.body.pageCurrent).toBe(1)
+    expect(h.toasts()).toEqual(['删除成功！', '上传成功'])
+  })
+
+  it('a burst of taps on a delete icon asks once and deletes once', async () => {
+    const h = await openFiles({ role: 1, gateway: (on) => on('POST', '/chat/auth/group/chat/share/file/delete', ok('done')) })
+    const icon = q(h, '.file-delete')!
+    icon.click()
+    icon.click()
+    await h.settle()
+    icon.click()
+    expect(h.p.ui.modals).toHaveLength(1)
+    await h.answerModal(true)
+    expect(h.calls('/chat/auth/group/chat/share/file/delete')).toHaveLength(1)
+    expect(h.toasts()).toEqual(['删除成功！'])
+    // once it is done, the next row's delete asks again
+    await tap(h, '.file-delete')
+    expect(h.p.ui.modals).toHaveLength(2)
+  })
+
+  it('a shared-file upload shows how far it is', async () => {
+    let answer = (_: unknown) => {}
+    const h = await openFiles({ role: 1, gateway: (on) => {
+      on('POST', '/course/api/upload/doc', () => new Promise((r) => (answer = r)))
+      on('POST', '/chat/auth/group/chat/share/file/save', ok('done'))
+    } })
+    h.p.media.videos.push({ path: 'local://v.mp4', name: 'v.mp4', size: 9, type: 'video/mp4', duration: 3 })
+    await tap(h, '.files-upload')
+    await tap(h, '.files-choice:nth-child(2)')
+    h.p.http.uploads[0].progress(42)
+    expect(h.p.ui.loading).toMatchObject({ shown: true, title: '正在上传 42%' })
+    answer(ok('https://files.example/v.mp4'))
+    await h.settle()
+    expect(h.p.ui.loading.shown).toBe(false)
+    expect(h.toasts()).toEqual(['上传成功'])
   })
 })

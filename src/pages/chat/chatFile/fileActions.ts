@@ -1,6 +1,8 @@
 import { docs, http, media, system, ui } from '@/platform'
 import { chatShareFileDelete, chatShareFileSave } from '@/api/chat'
 import { uploadDoc, uploadPic } from '@/api/upload'
+import type { BusyGuard } from '@/utils/busy'
+import { showProgress, uploadText } from '../uploading'
 import type { SharedFile } from './FileRow.vue'
 
 // Downloading, deleting and sharing files of a group.
@@ -28,7 +30,7 @@ export async function downloadFile(file: SharedFile, opened: boolean, say: (key:
   }
   if (opened) {
     const ios = await system.getSystemInfo().then((s) => s.platform === 'ios', () => false)
-    await docs.openDocument(ios ? encodeURI(temp) : temp).catch(() => undefined)
+    await docs.openDocument(ios ? encodeURI(temp) : temp, file.fileName || undefined).catch(() => undefined)
     return false
   }
   try {
@@ -40,14 +42,19 @@ export async function downloadFile(file: SharedFile, opened: boolean, say: (key:
   return true
 }
 
-/** Asks, then deletes; true once the gateway deleted the file. */
-export async function deleteFile(file: SharedFile, say: (key: string) => string): Promise<boolean> {
-  const answer = await ui.modal({ title: say('chat.Tips'), content: say('chat.ConfirmConent'), cancelText: say('chat.cancel'), confirmText: say('chat.delete') })
-  if (!answer.confirm) return false
-  const reply = await chatShareFileDelete({ id: file.id }).catch(() => null)
-  if (!reply) return false
-  ui.toast({ title: say('chat.DeleteSuccess'), icon: 'none' })
-  return true
+/** Asks, then deletes; true once the gateway deleted the file. A tap while one delete is asked or out does nothing. */
+export async function deleteFile(file: SharedFile, say: (key: string) => string, busy: BusyGuard): Promise<boolean> {
+  if (!busy.hold()) return false
+  try {
+    const answer = await ui.modal({ title: say('chat.Tips'), content: say('chat.ConfirmConent'), cancelText: say('chat.cancel'), confirmText: say('chat.delete') })
+    if (!answer.confirm) return false
+    const reply = await chatShareFileDelete({ id: file.id }).catch(() => null)
+    if (!reply) return false
+    ui.toast({ title: say('chat.DeleteSuccess'), icon: 'none' })
+    return true
+  } finally {
+    busy.release()
+  }
 }
 
 /** Chooses a picture (1) or a video (2), uploads it and shares it; true once the share is saved. */
@@ -57,10 +64,12 @@ export async function uploadFile(groupId: string, type: 1 | 2, chooserOpened: ()
   if (!chosen) return false
   let fileUrl: string
   try {
-    fileUrl = await (type === 1 ? uploadPic(chosen.path) : uploadDoc(chosen.path))
+    // the upload says itself when it fails
+    fileUrl = await (type === 1 ? uploadPic : uploadDoc)(chosen.path, {}, showProgress)
   } catch {
     return false
   }
   const reply = await chatShareFileSave({ groupId, fileName: chosen.name, fileSize: chosen.size, fileUrl, shareFileType: type }).catch(() => null)
+  if (reply) ui.toast({ title: uploadText('done'), icon: 'none' })
   return !!reply
 }

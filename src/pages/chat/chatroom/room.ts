@@ -1,5 +1,6 @@
 import type { ChatMessage } from '@/store/modules/im'
 import { currentLanguage } from '@/lang/i18n'
+import { pictureAddress } from '../address'
 
 // What the room reads of a list entry, and the room's own few texts.
 
@@ -24,8 +25,7 @@ export const textOf = (m: ChatMessage | undefined) => str(m?.msg) || str(m?.sour
 
 /** The picture of an entry: `url`, or `body.url`; only web addresses and the app's own paths are drawn. */
 export function pictureOf(m: ChatMessage | undefined): string {
-  const url = str(m?.url) || str((m?.body as { url?: unknown } | undefined)?.url)
-  return /^(https?:\/\/|\/(?!\/))[^\s"'<>]+$/i.test(url) ? url : ''
+  return pictureAddress(str(m?.url) || str((m?.body as { url?: unknown } | undefined)?.url))
 }
 
 export const senderOf = (m: ChatMessage | undefined) => str(m?.from)
@@ -63,6 +63,10 @@ export function parseTime(value: unknown, now = new Date()): string {
 // texts of the connection's state and of a refused send, which the catalogues do not hold
 const TEXTS = {
   reconnecting: { zh_CN: '连接已断开，正在重新连接…', en_US: 'Connection lost, reconnecting…' },
+  down: { zh_CN: '聊天未连接', en_US: 'Chat not connected' },
+  connecting: { zh_CN: '正在连接…', en_US: 'Connecting…' },
+  retry: { zh_CN: '重试', en_US: 'Try again' },
   sendFailed: { zh_CN: '发送失败，请重试', en_US: 'Not sent, please try again' },
+  notConnected: { zh_CN: '聊天未连接，消息未发送', en_US: 'Chat not connected, message not sent' },
 }
 export const roomText = (key: keyof typeof TEXTS) => TEXTS[key][currentLanguage()] ?? TEXTS[key].zh_CN

@@ -1,9 +1,10 @@
 import { docs, http, media, ui } from '@/platform'
 import { t } from '@/lang/i18n'
 import { chatInfoMute, groupInfo } from '@/api/chat'
-import { currentWebIM } from '@/static/js/im'
+import { currentWebIM, sendBody } from '@/static/js/im'
 import { useImStore, type GroupInfo } from '@/store/modules/im'
 import type { UserInfo } from '@/utils/types'
+import { showProgress, uploadText } from '../uploading'
 
 // The room's two actions that go to the chat service directly: a picture message and the group mute.
 
@@ -42,11 +43,19 @@ export async function upLoadImage(room: Room): Promise<void> {
   const filetype = extensionOf(chosen.path) || extensionOf(chosen.name ?? '')
   if (!PICTURE_TYPES.includes(filetype.toLowerCase()) && !PICTURE_TYPES.includes(info.type.toLowerCase())) return
   let reply: { status: number; data: string }
+  // the file store takes the key the chat login gave, never the gateway's token
+  const key = (webIM.config.context as { access_token?: unknown } | undefined)?.access_token
+  const headers: Record<string, string> = typeof key === 'string' && key ? { Authorization: 'Bearer ' + key } : {}
+  const task = http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file', headers })
+  showProgress(task)
   try {
-    reply = await http.upload({ url: `${webIM.config.apiURL}/${org}/${app}/chatfiles`, filePath: chosen.path, name: 'file' }).result
+    reply = await task.result
   } catch {
+    ui.hideLoading()
+    ui.toast({ title: uploadText('failed'), icon: 'none' })
     return
   }
+  ui.hideLoading()
   if (reply.status === 400) {
     ui.toast({ title: t('chat.SupportedImage'), duration: 1000 })
     return
@@ -76,17 +85,9 @@ export async function upLoadImage(room: Room): Promise<void> {
   })
   msg.setGroup('groupchat')
   const body = msg.body
-  const time = Date.now()
-  const store = useImStore()
   // shown at once as being sent; as sent only once the service confirms it, else marked as failed
-  store.SAVE_MESSAGE({ id: room.groupId, chat: { ...body, time, sendState: 'sending' } })
-  conn.send(body).then(
-    () => {
-      store.SET_SEND_STATE({ id: room.groupId, msgId: body.id, state: 'sent' })
-      store.UPDATE_SESSION({ type: 'updateCurrentSession', data: { ...body, timestamp: time } })
-    },
-    () => store.SET_SEND_STATE({ id: room.groupId, msgId: body.id, state: 'failed' }),
-  )
+  useImStore().SAVE_MESSAGE({ id: room.groupId, chat: { ...body, time: Date.now(), sendState: 'sending' } })
+  await sendBody(room.groupId, body).catch(() => undefined)
 }
 
 /** A manager's whole-group mute: the chat service first, then the gateway; undone on the service when the gateway refuses. */

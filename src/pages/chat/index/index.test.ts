@@ -21,13 +21,15 @@ describe('the chat tab', () => {
     store.SET_SESSION({
       channel_infos: [5, 0].map((n, i) => ({
         unread_num: n,
-        meta: { payload: JSON.stringify({ bodies: [{ type: i ? 'img' : 'txt', msg: 'hi' }], ext: { groupInfo: { groupName: 'G' + i }, userInfo: { nickName: '王老师' } }, to: 'g' + i }), timestamp: Date.now() },
+        meta: { payload: JSON.stringify({ bodies: [{ type: i ? 'img' : 'txt', msg: 'hi' }], ext: { groupInfo: { groupName: 'G' + i, groupImg: i ? 'javascript:alert(1)' : '/static/g0.png' }, userInfo: { nickName: '王老师' } }, to: 'g' + i }), timestamp: Date.now() },
       })),
     })
     await h.settle()
     expect(all(h, '.chat-row-title').map((e) => e.textContent)).toEqual(['G0', 'G1'])
     expect(all(h, '.chat-row-note').map((e) => e.textContent)).toEqual(['王老师：hi', '王老师：[图片消息]'])
     expect(all(h, '.chat-row-dot')).toHaveLength(1)
+    // a group picture of another kind of address is not drawn
+    expect(all(h, '.chat-row-pic img').map((e) => e.getAttribute('src'))).toEqual(['/static/g0.png'])
     await tap(h, '.chat-row')
     expect(store.getSession[0].unreadNum).toBe(0)
     expect(h.p.chat.connections[0].sent.at(-1)).toMatchObject({ type: 'channel', to: 'g0', chatType: 'groupChat' })

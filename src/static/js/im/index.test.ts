@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createHarness } from '../../../../tests/harness'
 import { useImStore } from '@/store/modules/im'
-import { IMInit, currentWebIM, sendMessage, clearUnRead, fetchHistoryMessages, closeIM, retryDelay } from './index'
+import { IMInit, retryIM, currentWebIM, sendMessage, resendMessage, SEND_TIMEOUT, clearUnRead, fetchHistoryMessages, closeIM, retryDelay } from './index'
 
 const chatUser = (userNo: string) => ({ userNo, token: 't', isImUser: true, websocketUrl: 'im.example', imrestApi: 'https://rest.example/', imappKey: 'org#app' })
 
@@ -11,7 +11,7 @@ describe('IMInit', () => {
     const conn = h.p.chat.connections[0]
     expect(conn.user).toBe('u1')
     expect(conn.isOpened()).toBe(true)
-    expect(currentWebIM()?.config.context).toEqual({ user: 'u1' })
+    expect(currentWebIM()?.config.context).toEqual({ user: 'u1', access_token: 'key-u1' })
   })
 
   it('reuses the open connection of the same user instead of opening a second', async () => {
@@ -201,7 +201,7 @@ describe('connection events', () => {
 const info = { type: 'groupChat', id: 'G1', groupName: 'Class A', groupImg: '/a.png', quoteInfo: { id: 'q', msg: 'quoted' } }
 
 describe('sendMessage', () => {
-  it('stores the text once the service confirms it, with the time of the confirmation', async () => {
+  it('shows the text at once as being sent, and as sent in its conversation once the service confirms it', async () => {
     const { h, conn, commits } = await loggedIn()
     const send = conn.send.bind(conn)
     // the service takes 1.5 s to confirm
@@ -211,8 +211,6 @@ describe('sendMessage', () => {
     let result: unknown
     void sent.then((r) => (result = r))
     await h.settle()
-    expect(commits()).toEqual([])
-    await h.settle(1500)
     const body = {
       id: expect.any(String),
       type: 'txt',
@@ -221,30 +219,44 @@ describe('sendMessage', () => {
       chatType: 'groupChat',
       ext: { userInfo: { nickName: 'Me', avatarUrl: '/me.png' }, groupInfo: { groupName: 'Class A', groupImg: '/a.png' }, quoteInfo: info.quoteInfo },
     }
+    const time = new Date('2024-03-01T10:00:00+08:00').getTime()
+    expect(commits()).toEqual([['SAVE_MESSAGE', { id: 'G1', chat: { ...body, time, sendState: 'sending' } }]])
+    expect(useImStore().messageList('G1')!.at(-1)!.sendState).toBe('sending')
+    await h.settle(1500)
     expect(conn.sent).toEqual([body])
-    const time = new Date('2024-03-01T10:00:01.500+08:00').getTime()
-    expect(commits()).toEqual([
-      ['SAVE_MESSAGE', { id: 'G1', chat: { ...body, time } }],
-      ['UPDATE_SESSION', { type: 'updateCurrentSession', data: { ...body, timestamp: time } }],
-    ])
+    expect(useImStore().messageList('G1')!.at(-1)!.sendState).toBe('sent')
+    expect(commits().slice(1)).toEqual([['UPDATE_SESSION', { type: 'updateCurrentSession', data: { ...body, timestamp: time + 1500 } }]])
     expect(result).toEqual({ id: conn.sent[0].id, serverMsgId: 's' + conn.sent[0].id })
     expect((commits()[0][1] as { chat: { from?: string } }).chat.from).toBeUndefined()
   })
 
-  it('a failed send rejects without a value and stores nothing', async () => {
-    const { h, conn, spies, commits } = await loggedIn()
+  it('a refused send marks the text failed and rejects with its id; sent again it goes', async () => {
+    const { h, conn } = await loggedIn()
     const store = useImStore()
-    h.p.chat.deliver('onTextMessage', groupMsg)
-    Object.values(spies).forEach((s) => s.mockClear())
-    const held = () => JSON.parse(JSON.stringify({ messages: store.messageList('G1'), sessions: store.getSession }))
-    const before = held()
-    expect(before.messages).toHaveLength(2)
     h.p.chat.sendAnswer = 12
-    await expect(sendMessage('lost', info)).rejects.toBeUndefined()
-    await h.settle()
-    expect(conn.sent).toHaveLength(1)
-    expect(commits()).toEqual([])
-    expect(held()).toEqual(before)
+    const failure = await sendMessage('lost', info).catch((e: unknown) => e)
+    expect(failure).toEqual({ id: conn.sent[0].id, timedOut: false })
+    expect(store.messageList('G1')!.at(-1)).toMatchObject({ msg: 'lost', sendState: 'failed' })
+    expect(store.getSession).toEqual([])
+    h.p.chat.sendAnswer = true
+    const again = resendMessage('G1', conn.sent[0].id)
+    // a second tap while it is out sends nothing more
+    void resendMessage('G1', conn.sent[0].id)
+    await again
+    expect(conn.sent.map((b) => b.id)).toEqual([conn.sent[0].id, conn.sent[0].id])
+    expect(conn.sent[1]).not.toHaveProperty('sendState')
+    expect(store.messageList('G1')!.filter((m) => m.msg === 'lost')).toMatchObject([{ sendState: 'sent' }])
+  })
+
+  it('a text not confirmed within the send time-out shows as failed; a late confirmation still marks it sent', async () => {
+    const { h, conn } = await loggedIn()
+    const send = conn.send.bind(conn)
+    vi.spyOn(conn, 'send').mockImplementation((b) => new Promise((r) => setTimeout(() => r(send(b)), SEND_TIMEOUT + 5000)))
+    void sendMessage('slow', info)
+    await h.settle(SEND_TIMEOUT)
+    expect(useImStore().messageList('G1')!.at(-1)!.sendState).toBe('failed')
+    await h.settle(5000)
+    expect(useImStore().messageList('G1')!.at(-1)!.sendState).toBe('sent')
   })
 
   it('without a chat login it rejects and sends nothing', async () => {
@@ -340,8 +352,15 @@ describe('reconnection', () => {
     expect(logins).toHaveBeenCalledTimes(15)
     await h.settle(60000)
     expect(logins).toHaveBeenCalledTimes(15)
-    expect(useImStore().linkState).toBe('none')
+    // given up: the chat says it is not connected until the learner tries again
+    expect(useImStore().linkState).toBe('down')
     expect(h.p.chat.connections).toHaveLength(1)
+    h.p.chat.loginAnswer = true
+    retryIM()
+    expect(useImStore().linkState).toBe('connecting')
+    await h.settle()
+    expect(useImStore().linkState).toBe('open')
+    expect(currentWebIM()?.conn.isOpened()).toBe(true)
   })
 
   it('a reopening rebuilds the conversations and adds only the missed messages of the groups shown', async () => {
@@ -371,7 +390,8 @@ describe('reconnection', () => {
     IMInit((w) => got.push(w))
     await h.settle()
     expect(got).toEqual([])
-    expect(useImStore().linkState).toBe('reconnecting')
+    // never connected: "not connected", not "reconnecting"
+    expect(useImStore().linkState).toBe('down')
     h.p.chat.loginAnswer = true
     await h.settle(1000)
     expect(got).toEqual([currentWebIM()])
@@ -382,7 +402,7 @@ describe('reconnection', () => {
     IMInit()
     await h.settle(60000)
     expect(h.p.chat.connections).toHaveLength(2)
-    expect(useImStore().linkState).not.toBe('reconnecting')
+    expect(useImStore().linkState).toBe('down')
   })
 
   it('an IMInit of the same user while reconnecting opens no second connection', async () => {

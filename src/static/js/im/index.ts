@@ -1,8 +1,8 @@
 import { chat, currentPlatform, storage, ui } from '@/platform'
 import { t } from '@/lang/i18n'
-import type { ChatBody, ChatClosed, ChatConnection, ChatListeners, ChatMessageBuilder } from '@/platform/chat'
+import type { ChatBody, ChatClosed, ChatConnection, ChatListeners, ChatMessageBuilder, ChatOpenOptions } from '@/platform/chat'
 import type { UserInfo } from '@/utils/types'
-import { useImStore, type ChatMessage as StoredMessage } from '@/store/modules/im'
+import { useImStore, type ChatMessage as StoredMessage, type LinkState } from '@/store/modules/im'
 import { imSettings, type ImSettings } from './config'
 import { currentWebIM, held } from './current'
 
@@ -23,7 +23,10 @@ interface Attempt {
   waiting: ((webIM: WebIM) => void)[]
   /** reopenings tried since the connection dropped */
   tries: number
+  /** whether this connection was ever open: a first login that fails is "not connected", a later drop "reconnecting" */
+  opened: boolean
   timer?: ReturnType<typeof setTimeout>
+  loginTimer?: ReturnType<typeof setTimeout>
 }
 const latest = new WeakMap<object, Attempt>()
 
@@ -39,6 +42,28 @@ function acknowledge(conn: ChatConnection, webIM: WebIM, message: Received, chat
   read.set({ id: message.id, to: message.from })
   conn.send(read.body).catch(() => undefined)
 }
+
+// a login the service does not answer within this is given up and tried again
+export const LOGIN_TIMEOUT = 10000
+
+/** Logs in on a connection, failing as unreachable (kind 1) when the service does not answer in time. */
+function login(a: Attempt, o: ChatOpenOptions) {
+  clearTimeout(a.loginTimer)
+  const conn = a.webIM.conn
+  const answered = () => clearTimeout(a.loginTimer)
+  a.loginTimer = setTimeout(() => {
+    conn.close()
+    o.error?.({ type: 1, message: 'timeout' })
+  }, LOGIN_TIMEOUT)
+  conn.open({
+    ...o,
+    success: (result) => (answered(), o.success?.(result)),
+    error: (e) => (answered(), o.error?.(e)),
+  })
+}
+
+/** The state the room shows while no connection is open. */
+const notOpen = (a: Attempt): LinkState => (a.opened ? 'reconnecting' : 'down')
 
 // Reopening after a drop: 1 s, 2 s, 4 s … up to 30 s apart, as many times as the settings allow.
 const RETRY_FIRST = 1000
@@ -81,7 +106,10 @@ function listeners(conn: ChatConnection, webIM: WebIM, attempt: () => Attempt | 
     onOpened() {
       const a = attempt()
       const reopened = !!a && a.tries > 0
-      if (a) a.tries = 0
+      if (a) {
+        a.tries = 0
+        a.opened = true
+      }
       store().SET_LINK('open')
       conn.getSessionList().then(
         (res) => store().SET_SESSION(res.data),
@@ -150,16 +178,16 @@ function reopen(a: Attempt) {
   clearTimeout(a.timer)
   if (a.tries >= a.webIM.config.autoReconnectNumMax) {
     a.state = 'failed'
-    useImStore().SET_LINK('none')
+    useImStore().SET_LINK('down')
     return
   }
   a.state = 'reconnecting'
-  useImStore().SET_LINK('reconnecting')
+  useImStore().SET_LINK(notOpen(a))
   const delay = retryDelay(a.tries)
   a.tries++
   a.timer = setTimeout(() => {
     if (a.state !== 'reconnecting') return
-    a.webIM.conn.open({
+    login(a, {
       user: a.user,
       pwd: a.user,
       appKey: a.webIM.config.appkey,
@@ -191,6 +219,7 @@ export function closeIM(): void {
   if (a) {
     a.state = 'closed'
     clearTimeout(a.timer)
+    clearTimeout(a.loginTimer)
     a.waiting.length = 0
     latest.delete(key)
   }
@@ -226,6 +255,7 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
   if (last) {
     last.state = 'closed'
     clearTimeout(last.timer)
+    clearTimeout(last.loginTimer)
   }
   last?.webIM.conn.close()
   held.get(key)?.conn.close()
@@ -242,10 +272,10 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
     isDebug: false,
   })
   const webIM: WebIM = { config, conn, message: sdk.message, utils: sdk.utils }
-  const attempt: Attempt = { user: userNo, webIM, state: 'logging in', waiting: callback ? [...carried, callback] : carried, tries: 0 }
+  const attempt: Attempt = { user: userNo, webIM, state: 'logging in', waiting: callback ? [...carried, callback] : carried, tries: 0, opened: false }
   latest.set(key, attempt)
   conn.listen(listeners(conn, webIM, () => (latest.get(key) === attempt ? attempt : undefined)))
-  conn.open({
+  login(attempt, {
     user: userNo,
     pwd: userNo,
     appKey: config.appkey,
@@ -267,8 +297,19 @@ export function IMInit(callback?: (webIM: WebIM) => void): void {
       if (Number(e?.type) !== 0 && attempt.state === 'logging in') return reopen(attempt)
       attempt.state = 'failed'
       attempt.waiting.length = 0
+      useImStore().SET_LINK('down')
     },
   })
+}
+
+/** The learner's "try again" on a chat that is not connected: a fresh login now, the callers still waiting kept. */
+export function retryIM(): void {
+  const a = latest.get(currentPlatform().chat)
+  if (a?.state === 'open') return
+  // a login under way is started over by IMInit, which hands it the waiting callers
+  if (a) a.state = 'logging in'
+  useImStore().SET_LINK('connecting')
+  IMInit()
 }
 
 /**
@@ -297,9 +338,56 @@ export interface ChatInfo {
   quoteInfo?: unknown
 }
 
+/** Why a send failed: refused by the service (or the connection), or not confirmed within the send time-out. */
+export interface SendFailure {
+  id: string
+  timedOut: boolean
+}
+
+// a message not confirmed by then is shown as failed (a late confirmation still marks it sent)
+export const SEND_TIMEOUT = 10000
+
 /**
- * Sends a group text. Once the service confirms it, the text enters the group's list and its
- * conversation, stamped with the time of confirmation. Rejects without a value when the send fails.
+ * Sends a message body of the group over the current login and follows it in the group's list: marked as
+ * sending, then sent (and brought into the conversation) or failed. Rejects with a `SendFailure`.
+ */
+export function sendBody(groupId: string, body: ChatBody): Promise<unknown> {
+  const store = useImStore()
+  const webIM = currentWebIM()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    store.SET_SEND_STATE({ id: groupId, msgId: body.id, state: 'failed' })
+  }, SEND_TIMEOUT)
+  store.SET_SEND_STATE({ id: groupId, msgId: body.id, state: 'sending' })
+  const sent = webIM ? webIM.conn.send(body) : Promise.reject(new Error('no chat login'))
+  return sent.then(
+    (result) => {
+      clearTimeout(timer)
+      store.SET_SEND_STATE({ id: groupId, msgId: body.id, state: 'sent' })
+      store.UPDATE_SESSION({ type: 'updateCurrentSession', data: { ...body, timestamp: Date.now() } })
+      return result
+    },
+    () => {
+      clearTimeout(timer)
+      store.SET_SEND_STATE({ id: groupId, msgId: body.id, state: 'failed' })
+      return Promise.reject({ id: body.id, timedOut } satisfies SendFailure)
+    },
+  )
+}
+
+/** Sends a group's own message again, when it failed; one that is still out is left alone. */
+export function resendMessage(groupId: string, msgId: string): Promise<unknown> {
+  const entry = useImStore().messageList(groupId)?.find((m) => m?.id === msgId)
+  if (!entry || entry.sendState !== 'failed') return Promise.resolve(undefined)
+  const { time: _time, sendState: _state, ...body } = entry
+  return sendBody(groupId, body as ChatBody)
+}
+
+/**
+ * Sends a group text. The text enters the group's list at once, marked as being sent, and its
+ * conversation once the service confirms it. Without a chat login nothing is stored and it rejects
+ * without a value; a failed send rejects with a `SendFailure`.
  */
 export function sendMessage(text: string, chatInfo: ChatInfo): Promise<unknown> {
   const webIM = currentWebIM()
@@ -318,16 +406,8 @@ export function sendMessage(text: string, chatInfo: ChatInfo): Promise<unknown> 
     },
   })
   const body: ChatBody = msg.body
-  return conn.send(body).then(
-    (result) => {
-      const time = Date.now()
-      const store = useImStore()
-      store.SAVE_MESSAGE({ id: chatInfo.id, chat: { ...body, time } })
-      store.UPDATE_SESSION({ type: 'updateCurrentSession', data: { ...body, timestamp: time } })
-      return result
-    },
-    () => Promise.reject(),
-  )
+  useImStore().SAVE_MESSAGE({ id: chatInfo.id, chat: { ...body, time: Date.now(), sendState: 'sending' } })
+  return sendBody(chatInfo.id, body)
 }
 
 /** Acknowledges a whole group as read on the service; resolves with the sent body, or empty. */
