@@ -101,7 +101,8 @@ test('cards, adverts and links open their pages, and back returns home', async (
   await openApp(page, '/', zh)
   await scrollToEnd(page)
   for (const [target, url, title] of [
-    [page.locator('.home-zone-article .discuss-row').first(), 'pages/news/details?id=401', '新闻资讯'],
+    // the article page takes the article's title once it has come
+    [page.locator('.home-zone-article .discuss-row').first(), 'pages/news/details?id=401', '平台上线新课：Vue 3 从入门到实战'],
     [page.locator('.home-zone-course .course-card').first(), 'pages/course/view/view?id=101', '泰沃在线学习'],
     [page.locator('.home-zone-partner .partner-logo').first(), 'pages/partner/partnerDetail?name=' + encodeURIComponent('蓝海科技') + '&id=501', null],
     [page.locator('.home-zone-partner .home-more-link'), 'pages/partner/partner?zoneCategory=14&name=' + encodeURIComponent('合作伙伴'), '合作伙伴'],
