@@ -164,7 +164,7 @@ export type GatewayHandler = (call: GatewayCall) => unknown | Promise<unknown>
 
 export const NETWORK_DOWN = Symbol('network down')
 export const RAW = Symbol('raw body')
-/** An upload reply with another HTTP status than 200: `{ [STATUS]: 400, ...body }`. */
+/** A reply (request or upload) with another HTTP status than 200: `{ [STATUS]: 503, ...body }`. */
 export const STATUS = Symbol('status')
 
 export interface MemoryHttp extends HttpService {
@@ -210,8 +210,10 @@ export function createMemoryHttp(options: { stripPrefix?: string } = {}): Memory
         if (e === NETWORK_DOWN) throw failure('request:fail network down')
         throw e
       }
-      if (reply && typeof reply === 'object' && RAW in reply) return { status: 200, data: (reply as Record<symbol, unknown>)[RAW] }
-      return { status: 200, data: reply === undefined ? '' : structuredClone(reply) }
+      const status = reply && typeof reply === 'object' && STATUS in reply ? Number((reply as Record<symbol, unknown>)[STATUS]) : 200
+      if (reply && typeof reply === 'object' && RAW in reply) return { status, data: (reply as Record<symbol, unknown>)[RAW] }
+      // the status mark is no part of the body
+      return { status, data: reply === undefined ? '' : structuredClone(reply) }
     },
     upload(req) {
       const listeners: ((p: UploadProgress) => void)[] = []

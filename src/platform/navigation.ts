@@ -24,7 +24,10 @@ export interface PageEntry {
 /** What the pieces of a page may ask of the host that shows and scrolls it (provided as `pageHost`). */
 export interface PageHostContext {
   readonly entry: PageEntry
-  /** the bottom of the page is on screen: the content does not fill it, or it is scrolled to the end */
+  /**
+   * the bottom of the page is on screen: the content does not fill it, or it is scrolled to the end; asked after
+   * the content changed, it also re-arms the reach-bottom when the new bottom is out of view
+   */
   bottomInView(): boolean
 }
 
