@@ -5,6 +5,7 @@ import { nav, payment, ui } from '@/platform'
 import type { PaymentRequest } from '@/platform/payment'
 import { t } from '@/lang/i18n'
 import type { BusyGuard } from './busy'
+import { sayRefused } from './request'
 
 /** The reply of the unified order call and of a continued payment. */
 export interface OrderPay {
@@ -87,9 +88,10 @@ export async function orderAndPay(
   let reply: OrderPay
   try {
     reply = await send(loadingTitle)
-  } catch {
+  } catch (reason) {
     ui.hideLoading()
     placing.release()
+    sayRefused(reason)
     return null
   }
   ui.hideLoading()
