@@ -44,7 +44,8 @@ const CONTROLS: Control[] = [
   { name: 'place an order', open: '/#/pages/order/order?no=101&t=1', path: /\/user\/auth\/order\/info\/unified\/order$/, control: '.order-confirm' },
   {
     name: 'send a comment',
-    open: '/#/pages/course/view/view?id=103',
+    // not the course whose comments another test counts
+    open: '/#/pages/course/view/view?id=1001',
     path: /\/course\/auth\/course\/comment\/save$/,
     control: '.course-comment-send',
     prepare: async (page) => {
