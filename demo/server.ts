@@ -1,4 +1,5 @@
 // Serves the built app and the demo gateway on one local address.
+import './platformZone'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { join, normalize, extname, sep } from 'node:path'

@@ -195,6 +195,23 @@ describe('first start', () => {
     expect(h.p.storage.get('privacyAccepted')).toBeUndefined()
   })
 
+  it('the system Back from an agreement returns to the prompt, as its own 返回 does, and stays in the app', async () => {
+    const h = await createHarness({ firstStart: true })
+    const reader = () => document.querySelector('.reader')
+    for (const close of [() => h.p.nav.systemBack(), () => document.querySelector<HTMLButtonElement>('.reader-back')!.click()]) {
+      document.querySelector<HTMLButtonElement>('.privacy-link')!.click()
+      await h.settle()
+      expect(reader()).not.toBeNull()
+      expect(h.p.nav.layers).toHaveLength(1)
+      close()
+      await h.settle()
+      expect(reader()).toBeNull()
+      expect(document.body.textContent).toContain('温馨提醒')
+      expect(h.p.nav.layers).toHaveLength(0)
+    }
+    expect(h.p.runtime.quits).toBe(0)
+  })
+
   it('a failed agreement load says so and tries again on a tap', async () => {
     let fails = 1
     const h = await createHarness({

@@ -13,7 +13,7 @@ describe('api/cart', () => {
   })
 
   it.each([
-    ['addCar', () => cart.addCar(body), 'POST', SAVE, body, {}],
+    ['addCar', () => void cart.addCar(body), 'POST', SAVE, body, {}],
     ['updateCarNum', () => cart.updateCarNum(), 'GET', LIST, undefined, {}],
     ['getCarList', () => void cart.getCarList(), 'GET', LIST, undefined, {}],
     ['deleteCar', () => void cart.deleteCar({ idList: [9] }), 'POST', '/user/auth/shop/cart/batch/delete', { idList: [9] }, {}],

@@ -1,5 +1,5 @@
 import { bus } from '@/platform'
-import { get, post } from '@/utils/request'
+import { get, post, sayRefused } from '@/utils/request'
 import type { Params } from './args'
 
 /** One row of the cart; every row is one unit. */
@@ -31,15 +31,15 @@ export function updateCarNum(): void {
 
 /**
  * Puts one item in the cart. On a truthy reply it starts the count refresh and runs `callback`
- * at once; a falsy reply or a failure (already shown by the wrapper) does neither. `answered` runs
- * after either, so a busy button can be given back.
+ * at once; a falsy reply or a failure does neither (a refusal without words is said). Settles once
+ * the reply is in, and `answered` runs then too, so that the caller's busy guard can be given back.
  */
-export function addCar(body: Params = {}, callback?: () => void, answered?: () => void): void {
-  post('/user/auth/shop/cart/save', body)
+export function addCar(body: Params = {}, callback?: () => void, answered?: () => void): Promise<void> {
+  return post('/user/auth/shop/cart/save', body)
     .then((data) => {
       if (!data) return
       updateCarNum()
       if (typeof callback === 'function') callback()
-    }, ignore)
+    }, sayRefused)
     .finally(() => answered?.())
 }

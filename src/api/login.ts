@@ -13,9 +13,9 @@ export const binding = (params: Params = {}) => post('/user/api/user/xcx/xcxBind
 /** The site record. */
 export const serviceInfo = (params: Params = {}) => post('/system/api/website/get', params)
 
-/** Asks for an SMS code; without a type it sends null, without a country code "86". */
-export const sendCode = (phone = '', type: number | string | null = null, countryCode = '86') =>
-  post('/user/api/user/send/code', { phone, type, countryCode })
+/** Asks for an SMS code; without a type it sends null, without a country code "86". `loadingTitle`: the caller's loading text. */
+export const sendCode = (phone = '', type: number | string | null = null, countryCode = '86', loadingTitle?: string) =>
+  post('/user/api/user/send/code', loadingTitle === undefined ? { phone, type, countryCode } : { phone, type, countryCode, loadingTitle })
 
 export const checkCode = (params: Params = {}) => post('/user/api/user/verify/send/code', params)
 

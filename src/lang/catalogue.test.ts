@@ -4,7 +4,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import { createMemorySystem } from '@/platform/system'
+import { createMemoryRuntime, createMemorySystem } from '@/platform/system'
 import { setupI18n } from './i18n'
 import zhCN from './zh_CN'
 import enUS from './en_US'
@@ -177,7 +177,7 @@ describe('keys looked up by the code', () => {
 
 describe('lookup through the catalogue facility', () => {
   function start(language: 'zh_CN' | 'en_US') {
-    installPlatform({ storage: createMemoryStorage({ system_info: { language } }), system: createMemorySystem() } as any)
+    installPlatform({ storage: createMemoryStorage({ system_info: { language } }), system: createMemorySystem(), runtime: createMemoryRuntime() } as any)
     return setupI18n().global
   }
   let i18n: ReturnType<typeof start>
@@ -212,7 +212,7 @@ describe('lookup through the catalogue facility', () => {
       const fresh = await import('./i18n')
       const catalogues = await import('./catalogues')
       await Promise.all([catalogues.loadCatalogue('en_US'), catalogues.loadCatalogue('zh_CN')])
-      platform.installPlatform({ storage: createMemoryStorage({ system_info: { language: 'en_US' } }), system: createMemorySystem() } as any)
+      platform.installPlatform({ storage: createMemoryStorage({ system_info: { language: 'en_US' } }), system: createMemorySystem(), runtime: createMemoryRuntime() } as any)
       const global = fresh.setupI18n().global
       expect(global.t('probe.text')).toBe(probe)
       expect(global.t('probe.text', { count: 3 })).toBe(probe)

@@ -1,6 +1,6 @@
 import { createI18n, type I18n } from 'vue-i18n'
 import { Locale } from 'vant'
-import { storage, system } from '@/platform'
+import { runtime, storage, system } from '@/platform'
 import { loadCatalogue, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 
 export type { Language }
@@ -15,7 +15,10 @@ function asMessages(catalogue: Catalogue): Record<string, unknown> {
 
 let instance: I18n<any, any, any, string, false> | null = null
 
-function useVantLocale(lang: Language) {
+/** Vant's own texts and the document's language follow the app's language. */
+function followLanguage(lang: Language) {
+  const tag = lang === 'en_US' ? 'en' : 'zh-CN'
+  runtime.setDocumentLanguage(tag)
   const messages = vantMessages(lang)
   if (messages) Locale.use(lang === 'en_US' ? 'en-US' : 'zh-CN', messages)
 }
@@ -71,7 +74,7 @@ export function setupI18n() {
     fallbackWarn: false,
     warnHtmlMessage: false,
   })
-  useVantLocale(locale)
+  followLanguage(locale)
   return instance
 }
 
@@ -95,7 +98,7 @@ export function setLanguage(lang: Language): void {
     const global = i18n().global
     if (!global.availableLocales.includes(lang)) global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
     ;(global.locale as unknown as { value: Language }).value = lang
-    useVantLocale(lang)
+    followLanguage(lang)
   }
   if (loadedCatalogues()[lang]) apply()
   else loadCatalogue(lang).then(apply, (e) => console.warn('catalogue not loaded', e))

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, fail, type HarnessOptions } from '../../tests/harness'
-import { NETWORK_DOWN, RAW } from '@/platform/http'
+import { NETWORK_DOWN, RAW, STATUS } from '@/platform/http'
 import { loadPage } from '@/pages'
 
 const ACTIVATE = '/user/api/user/activate/user'
@@ -70,6 +70,7 @@ describe('activation link', () => {
       throw NETWORK_DOWN
     }],
     ['a reply that is not JSON', () => ({ [RAW]: '<html>502</html>' })],
+    ['an outage answered with an envelope (HTTP 503)', () => ({ [STATUS]: 503, code: 500, msg: '' })],
   ])('%s is a failure with a retry, not an expired link; the retry activates', async (_name, reply) => {
     let answer: () => unknown = reply
     const h = await openActivate('?loginName=a%40b.c&userNo=3&time=4', { gateway: (on) => on('POST', ACTIVATE, () => answer()) })

@@ -1,6 +1,6 @@
 // The one door to everything the browser or a vendor provides. Pages, components, API modules and
 // utils call these services; main.ts installs the browser implementations, tests the in-memory ones.
-import type { NavigationCore } from './navigation'
+import type { NavigationCore, NavigationService } from './navigation'
 import type { TabBarService, TabBarState } from './tabBar'
 import type { StorageService } from './storage'
 import type { HttpService } from './http'
@@ -24,7 +24,7 @@ import type { LiveRoomService } from './liveRoom'
 import type { ShareService } from './share'
 
 export interface Platform {
-  nav: NavigationCore
+  nav: NavigationCore & Pick<NavigationService, 'holdBack'>
   tabBar: TabBarService & { state: TabBarState }
   storage: StorageService
   http: HttpService

@@ -24,7 +24,10 @@ export interface PageEntry {
 /** What the pieces of a page may ask of the host that shows and scrolls it (provided as `pageHost`). */
 export interface PageHostContext {
   readonly entry: PageEntry
-  /** the bottom of the page is on screen: the content does not fill it, or it is scrolled to the end */
+  /**
+   * the bottom of the page is on screen: the content does not fill it, or it is scrolled to the end; asked after
+   * the content changed, it also re-arms the reach-bottom when the new bottom is out of view
+   */
   bottomInView(): boolean
 }
 
@@ -39,6 +42,11 @@ export interface NavigationService {
   setNavigationBarTitle(title: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
+  /**
+   * A layer over the pages (an agreement read in the first-start prompt) that the system Back closes as its
+   * own back does: `onBack` runs on the system Back; the returned function is called when the layer closes itself.
+   */
+  holdBack(onBack: () => void): () => void
 }
 
 export interface RouteSet {
@@ -154,7 +162,7 @@ export function entryPath(e: { route: string; options: Query }): string {
   return e.route + (qs ? '?' + qs : '')
 }
 
-export interface NavigationCore extends NavigationService {
+export interface NavigationCore extends Omit<NavigationService, 'holdBack'> {
   state: PageStackState
   top(): PageEntry | undefined
   /** Called after every change of the stack, with what caused it. */
@@ -268,13 +276,18 @@ export function createNavigationCore(routes: RouteSet): NavigationCore {
 
 // ---- in-memory navigation: the core plus a log of what was asked ----
 
-export interface MemoryNavigation extends NavigationCore {
+export interface MemoryNavigation extends NavigationCore, NavigationService {
   log: { kind: NavKind; url: string; ok: boolean }[]
+  /** the layers held over the pages, newest last */
+  layers: (() => void)[]
+  /** the system Back (the browser's back, a phone's back gesture): the newest layer closes, else back by one */
+  systemBack(): void
 }
 
 export function createMemoryNavigation(routes: RouteSet): MemoryNavigation {
   const core = createNavigationCore(routes)
   const log: MemoryNavigation['log'] = []
+  const layers: (() => void)[] = []
   const wrap =
     (kind: NavKind, fn: (arg: any) => Promise<boolean>) =>
     async (arg: any) => {
@@ -285,6 +298,19 @@ export function createMemoryNavigation(routes: RouteSet): MemoryNavigation {
   return {
     ...core,
     log,
+    layers,
+    holdBack(onBack) {
+      layers.push(onBack)
+      return () => {
+        const i = layers.indexOf(onBack)
+        if (i >= 0) layers.splice(i, 1)
+      }
+    },
+    systemBack() {
+      const onBack = layers.pop()
+      if (onBack) onBack()
+      else void core.navigateBack(1)
+    },
     navigateTo: wrap('navigateTo', core.navigateTo),
     redirectTo: wrap('redirectTo', core.redirectTo),
     reLaunch: wrap('reLaunch', core.reLaunch),
@@ -327,7 +353,7 @@ export function createBrowserNavigation(
     addEventListener: (type, fn) => window.addEventListener(type, fn),
     setTitle: (title) => void (document.title = title),
   },
-): NavigationCore & { start(): void } {
+): NavigationCore & NavigationService & { start(): void } {
   const core = createNavigationCore(routes)
   const H = env.history
   /** index of the bottom page's entry, and of the current entry */
@@ -338,6 +364,11 @@ export function createBrowserNavigation(
   let resyncAfterPop = false
   /** a stack is being opened again from a stamp: the history already holds its entries */
   let restoring = false
+  /** the layer the system Back closes, and the history.go calls of layers that closed themselves */
+  let layer: (() => void) | null = null
+  let layerGone = 0
+  let listening = false
+  let started = false
 
   const paths = () => core.state.stack.map(entryPath)
   const stamp = (i: number): Stamp => ({ app: 'nav', idx: i, stack: paths().slice(0, i - base + 1) })
@@ -401,6 +432,27 @@ export function createBrowserNavigation(
     else sync()
   }
 
+  /** A back out of a layer's entry closes the layer, and goes no further. */
+  const takeLayer = (ev: PopStateEvent) => {
+    if (layerGone > 0) {
+      layerGone--
+      return true
+    }
+    if (!layer || (ev.state as { app?: string } | null)?.app === 'layer') return false
+    const close = layer
+    layer = null
+    close()
+    return true
+  }
+  const listen = () => {
+    if (listening) return
+    listening = true
+    // the layers work before the pages start (the first-start prompt comes first)
+    env.addEventListener('popstate', (ev) => {
+      if (!takeLayer(ev) && started) onPop(ev)
+    })
+  }
+
   const onPop = (ev: PopStateEvent) => {
     if (expected > 0) {
       expected--
@@ -455,9 +507,21 @@ export function createBrowserNavigation(
       const t = core.top()
       if (t?.title) env.setTitle(t.title)
     },
+    holdBack(onBack) {
+      listen()
+      layer = onBack
+      H.pushState({ app: 'layer' }, '', env.location.href)
+      return () => {
+        if (layer !== onBack) return
+        layer = null
+        layerGone++
+        H.go(-1)
+      }
+    },
     start() {
       const st = H.state
-      env.addEventListener('popstate', onPop)
+      listen()
+      started = true
       const hash = currentHash()
       const { route } = resolveUrl(hash, undefined, () => true)
       const known = !!hash && routes.routes.includes(route)

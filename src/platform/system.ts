@@ -34,6 +34,8 @@ export interface RuntimeService {
    * any other address. Only the update check has such links.
    */
   openStoreLink(url: string): boolean
+  /** Names the language the app speaks now (a BCP 47 tag), for screen readers and the browser's translation. */
+  setDocumentLanguage(tag: string): void
 }
 
 export function isWebAddress(url: unknown): url is string {
@@ -100,6 +102,9 @@ export function createBrowserRuntime(version: string, onQuit: () => void): Runti
       window.location.assign(url.trim())
       return true
     },
+    setDocumentLanguage(tag) {
+      document.documentElement.lang = tag
+    },
   }
 }
 
@@ -127,10 +132,12 @@ export function createMemorySystem(info: Partial<SystemInfo> | null = {}): Syste
   return sys
 }
 
-export function createMemoryRuntime(version = '4.1'): RuntimeService & { restarts: number; quits: number; opened: string[] } {
+export function createMemoryRuntime(version = '4.1'): RuntimeService & { restarts: number; quits: number; opened: string[]; documentLanguage: string } {
   const rt = {
     version,
     origin: 'http://app.local',
+    /** the document's language, as index.html starts it */
+    documentLanguage: 'zh-CN',
     restarts: 0,
     quits: 0,
     opened: [] as string[],
@@ -149,6 +156,9 @@ export function createMemoryRuntime(version = '4.1'): RuntimeService & { restart
       if (!isStoreLink(url)) return false
       rt.opened.push(url)
       return true
+    },
+    setDocumentLanguage(tag: string) {
+      rt.documentLanguage = tag
     },
   }
   return rt

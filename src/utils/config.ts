@@ -42,6 +42,8 @@ const config = {
   payFrameHosts: setting(import.meta.env.VITE_PAY_FRAME_HOSTS, ''),
   /** gateway path that takes a chat report ({groupId}); while none is set the report is not offered */
   chatReportPath: setting(import.meta.env.VITE_CHAT_REPORT_PATH, ''),
+  /** the zone the gateway writes its zone-less date-times in, as an offset from UTC */
+  platformUtcOffset: setting(import.meta.env.VITE_PLATFORM_UTC_OFFSET, '+08:00'),
 }
 
 export default config

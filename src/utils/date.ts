@@ -1,6 +1,8 @@
-// Date texts of lists and chat. The words are Chinese in both languages.
+// Date texts of lists and chat. The words are Chinese in both languages. Days and clocks are the platform's,
+// as every gateway time the app shows, whatever the phone's zone.
+import { gatewayText, gatewayTime, platformClock, platformDayStart } from './platformTime'
 
-/** The label forms a moment can be named by, and the local midnight that began its day. */
+/** The label forms a moment can be named by, and the platform's midnight that began its day. */
 export interface DateForms {
   withYear: string
   withMonth: string
@@ -18,24 +20,22 @@ const DAY = 86400
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** A valid date from a time value (ms, text, date), or null. */
-function toDate(time: unknown): Date | null {
-  if (!(time instanceof Date) && typeof time !== 'number' && typeof time !== 'string') return null
-  const d = new Date(time instanceof Date ? time.getTime() : time)
-  return Number.isNaN(d.getTime()) ? null : d
+/** The instant (ms) of a time value (ms, gateway text, date), or null. */
+function toMs(time: unknown): number | null {
+  const ms = gatewayTime(time)
+  return Number.isNaN(ms) ? null : ms
 }
 
 const NO_DATE: DateForms = Object.freeze({ withYear: '', withMonth: '', withDay: '', withLastDay: '', withHour: '', thatDay: NaN })
 
 export function stringifyDate(time: unknown, short = false): DateForms {
-  const d = toDate(time)
-  if (!d) return { ...NO_DATE }
-  const year = d.getFullYear()
-  const month = d.getMonth() + 1
-  const day = d.getDate()
-  const hm = pad(d.getHours()) + ':' + pad(d.getMinutes())
-  const weekday = WEEKDAYS[d.getDay()]
-  const thatDay = new Date(year, d.getMonth(), day).getTime()
+  const ms = toMs(time)
+  if (ms === null) return { ...NO_DATE }
+  const c = platformClock(ms)
+  const { year, month, day } = c
+  const hm = pad(c.hours) + ':' + pad(c.minutes)
+  const weekday = WEEKDAYS[c.weekday]
+  const thatDay = platformDayStart(ms)
   if (short) {
     return {
       withYear: `${year - 2000}年${month}月${day}日`,
@@ -62,24 +62,24 @@ export function stringifyDate(time: unknown, short = false): DateForms {
  * the month and day (30 days), else the date with its year. Not a date: "".
  */
 export function formatDate(time: unknown, short = false): string {
-  const d = toDate(time)
-  if (!d) return ''
+  const ms = toMs(time)
+  if (ms === null) return ''
   const now = Date.now()
-  if (now - d.getTime() < 120 * 1000) return JUST_NOW
-  const forms = stringifyDate(d, short)
+  if (now - ms < 120 * 1000) return JUST_NOW
+  const forms = stringifyDate(ms, short)
   const age = (now - forms.thatDay) / 1000
   if (age < DAY) return forms.withHour
   if (age < 2 * DAY) return forms.withLastDay
-  if (age < DAY * new Date(now).getDay()) return forms.withDay
+  if (age < DAY * platformClock(now).weekday) return forms.withDay
   if (age < 30 * DAY) return forms.withMonth
   return forms.withYear
 }
 
-/** Local time of day as hh:mm:ss; "" when the value is not a date. */
+/** The platform's time of day as hh:mm:ss; "" when the value is not a date. */
 export function dateToStr(date: unknown): string {
-  const d = toDate(date)
-  if (!d) return ''
-  return pad(d.getHours()) + ':' + pad(d.getMinutes()) + ':' + pad(d.getSeconds())
+  const ms = toMs(date)
+  if (ms === null) return ''
+  return gatewayText(ms).slice(11)
 }
 
 export default { formatDate, stringifyDate, dateToStr }

@@ -131,4 +131,48 @@ describe('pager', () => {
     await flush()
     expect([p.rows, p.done, p.line]).toEqual([[], true, 'nomore'])
   })
+
+  it.each([
+    ['a text', 'oops'],
+    ['a number', 5],
+    ['a bare list', [1, 2]],
+    ['a list that is no list', { list: 'x', pageCurrent: 2, totalPage: 3 }],
+    ['a text spread by its loader', { 0: 'o', 1: 'o', 2: 'p', 3: 's', pageCurrent: 2 }],
+    ['a record without rows or totals', { pageCurrent: 2 }],
+  ])('takes a 200 reply of %s for a failed page: the rows stay, the same page is asked again', async (_, data) => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2 })
+    void p.reset()
+    s.answer(0, page(1, 3, [1, 2]))
+    await flush()
+    void p.next()
+    s.answer(1, data)
+    await flush()
+    expect([p.rows, p.page, p.state, p.line, p.done]).toEqual([[1, 2], 1, 'error', 'error', false])
+    void p.next()
+    expect(s.waiting.map((w) => w.page)).toEqual([1, 2, 2])
+    // a first page of garbage is a failure too, not an empty list
+    void p.reset()
+    s.answer(3, data)
+    await flush()
+    expect([p.rows, p.state, p.empty]).toEqual([[1, 2], 'error', false])
+  })
+
+  it('says it is loading while a first page is out, and a list that had ended asks its failed first page again', async () => {
+    const s = scripted()
+    const p = createPager<number>({ load: s.load, size: 2 })
+    void p.reset()
+    expect(p.line).toBe('loading')
+    s.answer(0, page(1, 1, [1, 2]))
+    await flush()
+    expect(p.state).toBe('done')
+    // a pull-down, or a new filter, whose first page fails: the end is gone, and the next reach asks again
+    void p.reset()
+    expect(p.line).toBe('loading')
+    s.refuse(1)
+    await flush()
+    expect([p.done, p.state]).toEqual([false, 'error'])
+    void p.next()
+    expect(s.waiting.map((w) => w.page)).toEqual([1, 1, 1])
+  })
 })

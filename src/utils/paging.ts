@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PageResult } from './types'
+import { isRecord, type PageResult } from './types'
 
 /** What the line under a list says: nothing yet, the next page is out, no page is left, or the last ask failed. */
 export type PagerLine = '' | 'loading' | 'nomore' | 'error'
@@ -22,6 +22,18 @@ export const pagerFailedText = (language: string) => (language === 'en_US' ? 'Lo
  * envelope, a lost connection). Anything thrown as an Error is a fault of the code, not a failed page.
  */
 export const isRequestFailure = (e: unknown) => !(e instanceof Error)
+
+/**
+ * A reply a list can take: nothing (no rows), or a page record: its `list` is a list, or it has none but names
+ * its totals. Anything else (a text, a number, a list that is none, a reply of "oops" spread by its loader)
+ * answered no page: a failure.
+ */
+function isPage(reply: unknown): boolean {
+  if (reply === null || reply === undefined) return true
+  if (!isRecord(reply)) return false
+  if (reply.list === null || reply.list === undefined) return 'totalPage' in reply || 'totalCount' in reply
+  return Array.isArray(reply.list)
+}
 
 export interface PagerOptions<T> {
   /** one page of rows; the filter, tab or search of the list is the loader's business */
@@ -84,6 +96,11 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
     try {
       const reply = await o.load(pageCurrent, size)
       if (mine !== generation) return
+      if (!isPage(reply)) {
+        // the rows shown stay; the same page is asked for again next time
+        state.failed = true
+        return
+      }
       // an empty place in a page (null) is no row: a row is drawn by its fields
       const list = Array.isArray(reply?.list) ? reply!.list.filter((row) => row != null) : []
       state.rows = (pageCurrent === 1 ? list : [...state.rows, ...list]) as typeof state.rows
@@ -129,8 +146,8 @@ export function createPager<T>(o: PagerOptions<T>): Pager<T> {
       return state.page > 0 && !state.loading && state.rows.length === 0
     },
     get line(): PagerLine {
-      // the first page has the request layer's indicator; the line speaks for the later ones
-      if (state.loading) return state.page > 0 ? 'loading' : ''
+      // a first page may lose the request layer's indicator to another reply: the line speaks for every page
+      if (state.loading) return 'loading'
       if (state.failed) return 'error'
       return state.done ? 'nomore' : ''
     },

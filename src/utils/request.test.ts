@@ -151,6 +151,19 @@ describe('loading indicator, headers and body', () => {
     expect(seen[0].body).toBe(params === undefined ? '' : JSON.stringify(params))
   })
 
+  it.each([
+    ['its own title', { a: 1, loadingTitle: '提现中...' }, ['提现中...'], { a: 1 }],
+    ['an empty title', { loadingTitle: '' }, [''], {}],
+    ['its title and noLoading', { loadingTitle: '提现中...', noLoading: true }, [], { noLoading: true }],
+  ])('a caller that names %s keeps it on screen while the request is out; the option is not sent', async (_name, params, shows, sent) => {
+    replies['/x'] = json({ code: 200, msg: '', data: 1 })
+    const out = post('/x', params)
+    expect([ui.loading.shown, ui.loading.shows]).toEqual([shows.length > 0, shows])
+    await out
+    expect(ui.loading.shown).toBe(false)
+    expect(JSON.parse(seen[0].body)).toEqual(sent)
+  })
+
   it('sends the token and the language read at start-up', async () => {
     install({ userToken: 'secret-token', system_info: { language: 'en_US' } })
     replies['/x'] = json({ code: 200, msg: '', data: 1 })

@@ -53,9 +53,12 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params): Promi
   const token = userToken()
   const headers: Record<string, string> = { i18nLang: isEnglish() ? 'en' : 'zh' }
   if (token) headers.token = token
-  if (params && params.noLoading !== true) ui.showLoading({ title: requestTexts.loading() })
+  // a caller that names its own loading text (`loadingTitle`) keeps it on screen; the option is not sent
+  const { loadingTitle, ...rest } = params ?? {}
+  const data = params && 'loadingTitle' in params ? rest : params
+  if (params && params.noLoading !== true) ui.showLoading({ title: typeof loadingTitle === 'string' ? loadingTitle : requestTexts.loading() })
 
-  return http.request({ url: config.baseUrl + path, method, headers, data: params }).then(
+  return http.request({ url: config.baseUrl + path, method, headers, data }).then(
     ({ status, data: body }) => {
       ui.hideLoading()
       const reply = body as ApiReply

@@ -85,18 +85,19 @@ export async function sandPay(reply: OrderPay, paypal: boolean): Promise<PayEnd>
 export async function orderAndPay(
   placing: BusyGuard,
   loadingTitle: string,
-  send: () => Promise<OrderPay>,
+  /** sends the order under the given loading text (`loadingTitle` of the request) */
+  send: (loadingTitle: string) => Promise<OrderPay>,
   paypal: boolean | ((reply: OrderPay) => boolean),
 ): Promise<PayEnd | null> {
   if (!placing.hold()) return null
   ui.showLoading({ title: loadingTitle })
   let reply: OrderPay
   try {
-    reply = await send()
-  } catch (e) {
+    reply = await send(loadingTitle)
+  } catch (reason) {
     ui.hideLoading()
     // the request layer has shown the gateway's words; a refusal without any still says it failed
-    sayRefused(e)
+    sayRefused(reason)
     placing.release()
     return null
   }

@@ -14,7 +14,8 @@
  *   <LoadFailed v-if="list.failed && !list.page" @retry="list.retry()" />   // the first page failed
  *   <PagedLine v-else-if="list.page" :list="list" />                        // the line under the rows
  */
-import { getCurrentInstance, onBeforeUnmount, onMounted, watch } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
+import type { PageHostContext } from '@/platform/navigation'
 import { createPager, type Pager, type PagerOptions } from './paging'
 import { hasId, isRecord } from './types'
 
@@ -35,11 +36,16 @@ export function useTabList<T>(options: PagerOptions<T>, changed: () => void, idO
   if (getCurrentInstance()) {
     // after the rows (or the line under them) are rendered, on a timer that ends with the component
     let timer: ReturnType<typeof setTimeout> | undefined
+    const host = inject<PageHostContext | null>('pageHost', null)
     watch(
       () => [pager.rows.length, pager.failed, pager.done],
       () => {
         clearTimeout(timer)
-        timer = setTimeout(changed, 0)
+        timer = setTimeout(() => {
+          changed()
+          // once measured, a bottom that moved away is reached anew
+          void nextTick(() => host?.bottomInView())
+        }, 0)
       },
       { flush: 'post' },
     )

@@ -1,4 +1,5 @@
 // Relative times of posts (comments, class questions, evaluations).
+import { gatewayTime } from './platformTime'
 
 /**
  * How long ago, from a "yyyy-mm-dd hh:mm:ss" text: minutes, hours or days (up to 7), else the text as given.
@@ -6,7 +7,7 @@
  */
 export function timesFun(gmtCreate: unknown, t: (key: string) => string, now = Date.now()): string {
   const text = gmtCreate == null ? '' : String(gmtCreate)
-  const at = new Date(text.replace(/-/g, '/')).getTime()
+  const at = gatewayTime(text)
   if (!text || !Number.isFinite(at)) return text
   const diff = Math.max(0, now + 10000 - at)
   const days = Math.floor(diff / 86400000)

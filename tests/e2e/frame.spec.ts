@@ -13,6 +13,26 @@ test('the privacy prompt is accepted once and not shown again', async ({ page })
   expect(errors).toEqual([])
 })
 
+test('the browser\'s back from an agreement of the first-start prompt returns to the prompt, and stays in the app', async ({ page }) => {
+  const errors = watchErrors(page)
+  await page.goto('/')
+  const app = page.url()
+  for (const link of ['《用户协议》', '《隐私协议》']) {
+    await page.getByRole('button', { name: link }).first().click()
+    await expect(page.locator('.reader')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.reader')).toHaveCount(0)
+    await expect(page.getByText('温馨提醒')).toBeVisible()
+    expect(page.url()).toBe(app)
+  }
+  // its own 返回 leaves no entry behind: agreed, the app starts on the home tab
+  await page.getByRole('button', { name: '《用户协议》' }).first().click()
+  await page.locator('.reader-back').click()
+  await page.locator('button.privacy-btn.primary').click()
+  await expectRoute(page, 'pages/index/index')
+  expect(errors).toEqual([])
+})
+
 test('refusing twice asks once more, then quits', async ({ page }) => {
   await page.goto('/')
   await page.getByRole('button', { name: '暂不使用' }).click()

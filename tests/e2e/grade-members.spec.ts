@@ -98,3 +98,25 @@ test('homework opens its exam', async ({ page, request }) => {
   expect((await begun).postDataJSON()).toMatchObject({ id: String(paper.examId), examType: '3', homeworkId: '3022' })
   expect(errors).toEqual([])
 })
+
+test('a member tab answered with garbage shows the retry', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  // the questions and the ranking are answered 200 with data that is no page, once each
+  const garbage = new Set(['/gateway/grade/auth/grade/doubt/student/page', '/gateway/grade/auth/grade/student/ranking/list'])
+  await page.route('**/gateway/grade/auth/grade/**', (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (!garbage.delete(path)) return route.fallback()
+    return route.fulfill({ json: { code: 200, msg: '', data: 'oops' } })
+  })
+  await openApp(page, '/#/pages/grade/view/view?id=301', await signedIn(request))
+  for (const [n, tab, rows] of [[2, '.answer', '.doubt-row'], [5, '.integral', '.integral-row']] as const) {
+    await openTab(page, n)
+    const shown = host(page).locator(tab)
+    await expect(shown.locator('.load-failed')).toBeVisible()
+    await expect(shown).not.toContainText(/（0）|暂无|没有更多/)
+    await shown.locator('.load-failed-retry').click()
+    await expect(shown.locator(rows).first()).toBeVisible()
+    await expect(shown.locator('.load-failed')).toHaveCount(0)
+  }
+  expect(errors).toEqual([])
+})

@@ -1,4 +1,5 @@
 // Flash-sale slots: times of day that mean today, their state, and the countdown text.
+import { platformClock, platformInstant } from '@/utils/platformTime'
 
 const two = (n: number) => (n < 10 ? '0' : '') + n
 
@@ -15,12 +16,12 @@ function timeOfDay(text: unknown): [number, number, number] | null {
   return [h, min, s]
 }
 
-/** Today (the day of `now`, local time) at a slot's time of day, built from its numbers; NaN for a text that is no time of day. */
+/** The platform's today (the day of `now` on its clock) at a slot's time of day; NaN for a text that is no time of day. */
 export function slotTime(text: unknown, now: number): number {
   const t = timeOfDay(text)
   if (!t) return NaN
-  const day = new Date(now)
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), ...t).getTime()
+  const day = platformClock(now)
+  return platformInstant(day.year, day.month, day.day, ...t)
 }
 
 /** A slot's time of day as hours and minutes ("10:00"); '' for a text that is no time of day. */

@@ -3,6 +3,7 @@
 import { ui } from '@/platform'
 import { t } from '@/lang/i18n'
 import type { BusyGuard } from '@/utils/busy'
+import { sayRefused } from '@/utils/request'
 
 interface Poster {
   text: string
@@ -24,7 +25,10 @@ export function postForReview(vm: Poster, guard: BusyGuard, send: () => Promise<
         guard.release()
       }, 600)
     },
-    // the request layer has said why
-    () => guard.release(),
+    // the text stays; a refusal without words is said
+    (reason) => {
+      guard.release()
+      sayRefused(reason)
+    },
   )
 }

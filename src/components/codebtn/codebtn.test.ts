@@ -32,7 +32,7 @@ describe('codeBtn', () => {
     expect(label()).toBe('获取验证码')
     await tap()
     expect(h.calls(SEND)[0].body).toEqual({ phone: '13800000002', type: 2, countryCode: '+852' })
-    expect(h.p.ui.loading.shows.slice(-2)).toEqual(['获取验证码中...', '加载中'])
+    expect(h.p.ui.loading.shows.slice(-1)).toEqual(['获取验证码中...'])
     expect(h.p.ui.toasts).toEqual([{ title: '验证码发送成功', icon: 'none', duration: 1500 }])
     expect((host.vm as any).clicks).toBe(1)
     expect((host.vm as any).outer).toBe(0)

@@ -1,7 +1,7 @@
 /**
  * The learner's own course lists (favourites, bought courses): one list a course kind, on demand or live,
- * chosen by a tab. The page gives the loader of one page of a kind; the list keeps the kind, empties its
- * rows on a new tab and shows the loading indicator while a page is asked.
+ * chosen by a tab. The page gives the loader of one page of a kind (which asks with the loading text
+ * `blog.Loading`); the list keeps the kind and empties its rows on a new tab.
  *
  *   setup() {
  *     const { filter, list, choose } = useCourseKindList<Row>((kind, page, size) => api({ courseCategory: kind }, page, size))
@@ -12,9 +12,7 @@
  *   <CourseKindList kind="mine" :list="list" :current="filter.courseCategory" @choose="choose">...</CourseKindList>
  */
 import { reactive } from 'vue'
-import { ui } from '@/platform'
 import { usePagedList, type PagedList } from '@/utils/usePagedList'
-import { t } from '@/lang/i18n'
 import type { PageResult } from '@/utils/types'
 
 /** The tabs: the course kinds of the gateway (`courseCategory`). */
@@ -42,7 +40,6 @@ export function useCourseKindList<T>(load: (kind: number, page: number, size: nu
   const list = usePagedList<T>({
     clearOnReset: true,
     load: (page, size) => {
-      ui.showLoading({ title: t('blog.Loading') })
       // the end is reached when the page asked for is the last one
       return load(filter.courseCategory, page, size).then((reply) => reply && { ...reply, pageCurrent: page })
     },

@@ -13,14 +13,16 @@ async function mountPicker(storage: Record<string, unknown>, systemLanguage = 'z
 
 describe('language picker', () => {
   it.each([
-    ['English stored', { language: 'en_US' }, 'English', { language: 'en_US' }, 'en_US'],
-    ['Chinese stored', { language: 'zh_CN' }, '简体中文', { language: 'zh_CN' }, 'zh_CN'],
-    ['another value', { language: 'fr' }, '简体中文', { language: 'zh_CN' }, 'zh_CN'],
-  ])('on mount with %s shows the entry and stores the choice again without restarting', async (_n, stored, shown, after, locale) => {
+    ['English stored', { language: 'en_US' }, 'English', { language: 'en_US' }, 'en_US', 'en'],
+    ['Chinese stored', { language: 'zh_CN' }, '简体中文', { language: 'zh_CN' }, 'zh_CN', 'zh-CN'],
+    ['another value', { language: 'fr' }, '简体中文', { language: 'zh_CN' }, 'zh_CN', 'zh-CN'],
+  ])('on mount with %s shows the entry and stores the choice again without restarting', async (_n, stored, shown, after, locale, documentLanguage) => {
     const { h, w } = await mountPicker({ system_info: stored })
     expect(w.text()).toBe(shown)
     expect(h.p.storage.get('system_info')).toEqual(after)
     expect((i18n().global.locale as any).value).toBe(locale)
+    // the document speaks the app's language, for screen readers and translation
+    expect(h.p.runtime.documentLanguage).toBe(documentLanguage)
     expect(h.p.runtime.restarts).toBe(0)
   })
 

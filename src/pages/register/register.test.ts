@@ -41,7 +41,7 @@ describe('registration', () => {
       countryCode: '+86',
       country: '中国',
     })
-    expect(h.p.ui.loading.shows.slice(-2)).toEqual(["'注册中...", '加载中'])
+    expect(h.p.ui.loading.shows.slice(-1)).toEqual(["'注册中..."])
     expect(h.p.ui.loading.shown).toBe(false)
     expect(h.q('.reg-success')!.textContent).toContain('注册成功，请查收邮件并激活账号！')
     expect(h.q('.reg-sent-to')!.textContent).toBe('我们向您的邮箱 new@example.com 发送了一封验证邮件，请您尽快完成验证。')

@@ -67,7 +67,8 @@ describe('the withdrawal amount page', () => {
     await h.fill({ code: '654321' })
     await h.tap('.cash-count-apply')
     expect(h.p.ui.loading.shown).toBe(true)
-    expect(h.p.ui.loading.shows).toContain('提现中...')
+    // the withdrawal's own text stays on screen while the request is out
+    expect(h.p.ui.loading.title).toBe('提现中...')
     await h.tap('.cash-count-apply')
     expect(h.calls(PATHS.cash)).toHaveLength(1)
     reply.release(ok(null))

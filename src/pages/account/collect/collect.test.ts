@@ -47,7 +47,7 @@ describe('favourites', () => {
     )
     expect(h.top().$page.title).toBe('我的收藏')
     expect(bodies(h)).toEqual([{ page: 1, size: 20, category: 1 }])
-    expect(h.p.ui.loading.shows[h.p.ui.loading.shows.length - 2]).toBe('正在加载中···')
+    expect(h.p.ui.loading.shows.at(-1)).toBe('正在加载中···')
     expect(h.p.ui.loading.shown).toBe(false)
     expect(rows(h)).toEqual(['课程1-1(点播)', '课程2-2(直播)', '课程3-3', '课程0-4', '课程1-5(点播)'])
     const cards = [...h.el().querySelectorAll('.collect-row')]

@@ -117,4 +117,48 @@ describe('earnings', () => {
     expect(h.calls(PATHS.card).map((c) => c.body)).toEqual([{ userNo: 'u7' }])
     expect(h.calls(PATHS.agent).map((c) => c.body.agentUserNo)).toEqual(['u7'])
   })
+
+  it('a learner at the bottom reaches the new bottom after each page lands: an agent’s 23 rows come whole', async () => {
+    const h = await openEarning(3, (on) => on('POST', PATHS.agent, pages(23, agentRow)))
+    h.layOut(() => rows(h).length * 100)
+    const scroller = h.el().closest('.page-scroll') as HTMLElement
+    const toBottom = async () => {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight
+      scroller.dispatchEvent(new Event('scroll'))
+      await h.settle()
+    }
+    await toBottom()
+    expect(rows(h)).toHaveLength(20)
+    // one jump to the bottom the second page made
+    await toBottom()
+    expect(rows(h)).toHaveLength(23)
+    expect(h.calls(PATHS.agent).map((c) => c.body.pageCurrent)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['a text', 'oops'],
+    ['a record without rows', {}],
+  ])('a 200 reply of %s is a failure that retries, keeping the rows, never the end line', async (_, data) => {
+    let garbage = false
+    const h = await openEarning(3, (on) => on('POST', PATHS.agent, (c: { body: any }) => (garbage ? ok(data) : pages(25, agentRow)(c))))
+    garbage = true
+    await h.reachBottom()
+    expect(rows(h)).toHaveLength(10)
+    expect(end(h)).toBe('加载失败，点击重试')
+    garbage = false
+    await h.tap('.paged-line')
+    expect(rows(h)).toHaveLength(20)
+    expect(h.calls(PATHS.agent).map((c) => c.body.pageCurrent)).toEqual([1, 2, 2])
+  })
+
+  it('a first page still out says it is loading once the total’s reply has hidden the indicator', async () => {
+    const first = held()
+    const h = await openEarning(2, (on) => on('POST', PATHS.lecturer, first.handler))
+    expect(h.q('.earning-total')?.textContent).toBe('900')
+    expect(h.p.ui.loading.shown).toBe(false)
+    expect(end(h)).toBe('正在加载中···')
+    first.release(ok({ list: [lecturerRow(1)], pageCurrent: 1, totalPage: 1 }))
+    await h.settle()
+    expect([rows(h), end(h)]).toEqual([['课程1'], '没有更多了...'])
+  })
 })

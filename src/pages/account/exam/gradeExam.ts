@@ -1,4 +1,5 @@
 // The tap and label rules of a class exam row.
+import { gatewayTime } from '@/utils/platformTime'
 
 /** One class exam: a paper set for a class in a time window. */
 export interface GradeExam {
@@ -22,17 +23,8 @@ export interface GradeExam {
   [field: string]: unknown
 }
 
-/** A gateway date-time text as local time, in ms; NaN when it cannot be read. */
-export function localTime(text: unknown): number {
-  if (text == null || text === '') return NaN
-  const s = String(text).trim()
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(s)
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime()
-  return new Date(s).getTime()
-}
-
-const start = (e: GradeExam) => localTime(e.beginTime ?? e.beginExamTime)
-const end = (e: GradeExam) => localTime(e.endTime ?? e.endExamTime)
+const start = (e: GradeExam) => gatewayTime(e.beginTime ?? e.beginExamTime)
+const end = (e: GradeExam) => gatewayTime(e.endTime ?? e.endExamTime)
 
 export const hasStarted = (e: GradeExam, now: number) => {
   const at = start(e)

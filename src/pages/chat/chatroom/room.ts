@@ -1,6 +1,7 @@
 import type { ChatMessage } from '@/store/modules/im'
 import { currentLanguage } from '@/lang/i18n'
 import { pictureAddress } from '../address'
+import { platformClock, platformDayStart } from '@/utils/platformTime'
 
 // What the room reads of a list entry, and the room's own few texts.
 
@@ -50,14 +51,14 @@ export function windowOf(list: ChatMessage[] | undefined, pageCurrent: number): 
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** Time tag of a marker: "HH : mm" today, "YYYY-MM-DD HH : mm" on another day (local time). */
+/** Time tag of a marker: "HH : mm" today, "YYYY-MM-DD HH : mm" on another day (the platform's clock). */
 export function parseTime(value: unknown, now = new Date()): string {
   const ms = typeof value === 'number' ? value : Number(value)
   if (!Number.isFinite(ms) || str(value).trim() === '') return ''
-  const d = new Date(ms)
-  const today = d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
-  const date = today ? '' : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `
-  return `${date}${two(d.getHours())} : ${two(d.getMinutes())}`
+  const d = platformClock(ms)
+  const today = platformDayStart(ms) === platformDayStart(now.getTime())
+  const date = today ? '' : `${d.year}-${two(d.month)}-${two(d.day)} `
+  return `${date}${two(d.hours)} : ${two(d.minutes)}`
 }
 
 // texts of the connection's state and of a refused send, which the catalogues do not hold

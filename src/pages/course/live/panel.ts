@@ -1,4 +1,5 @@
 import { dateToStr } from '@/utils/date'
+import { gatewayText, gatewayTime } from '@/utils/platformTime'
 
 /** A live lesson as the outline reads it. */
 export interface LiveLesson {
@@ -21,35 +22,29 @@ export type LivePanel =
   | { kind: 'playback' }
   | null
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A gateway date-time ("2026-12-30 14:00:00", seconds optional) as local time; null when it is none. */
-export function localTime(text: unknown): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(String(text ?? '').trim())
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
-  return new Date(y, mo - 1, d, h, mi, s)
+const at = (text: unknown): number | null => {
+  const ms = gatewayTime(text)
+  return Number.isNaN(ms) ? null : ms
 }
-
-const dayAndClock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+const dayAndClock = (ms: number) => gatewayText(ms).slice(0, 16)
+const clock = (ms: number) => gatewayText(ms).slice(11, 16)
 
 /** When the playback should be ready: half the planned length after the end, or ten minutes from now once that has passed. */
-function estimate(start: Date | null, end: Date | null, now: number): string {
-  const planned = start && end ? end.getTime() - start.getTime() : 0
-  const expected = end ? end.getTime() + Math.ceil(planned / 2) : 0
-  return dateToStr(new Date(expected > now ? expected : now + 600000))
+function estimate(start: number | null, end: number | null, now: number): string {
+  const planned = start !== null && end !== null ? end - start : 0
+  const expected = end !== null ? end + Math.ceil(planned / 2) : 0
+  return dateToStr(expected > now ? expected : now + 600000)
 }
 
 /** The panel of a lesson by its live state and its end compared with `now`. */
 export function livePanel(lesson: LiveLesson, now: number): LivePanel {
   const status = Number(lesson.liveStatus) || 0
-  const start = localTime(lesson.startTime)
-  const end = localTime(lesson.endTime)
-  if (status < 2) return { kind: 'wait', span: (start ? dayAndClock(start) : '') + ' - ' + (end ? clock(end) : '') }
+  const start = at(lesson.startTime)
+  const end = at(lesson.endTime)
+  if (status < 2) return { kind: 'wait', span: (start !== null ? dayAndClock(start) : '') + ' - ' + (end !== null ? clock(end) : '') }
   if (status === 2) return { kind: 'live' }
   // a later state counts only once the lesson's end has passed (a lesson without an end has no wait)
-  if (end && end.getTime() > now) return null
+  if (end !== null && end > now) return null
   if (status === 3) return { kind: 'generating', estimate: estimate(start, end, now) }
   if (status === 4) return { kind: 'transferring', estimate: estimate(start, end, now) }
   return { kind: 'playback' }

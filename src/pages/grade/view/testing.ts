@@ -2,6 +2,7 @@
 import { createHarness, ok, type Harness } from '../../../../tests/harness'
 import type { GatewayHandler, HttpMethod } from '@/platform/http'
 import type { VideoTime } from '@/platform/view/VideoPlayer.vue'
+import { gatewayText } from '@/utils/platformTime'
 
 export const PAGE = 'pages/grade/view/view'
 export const GUEST_VIEW = '/grade/api/grade/info/view/301'
@@ -134,9 +135,5 @@ export async function loginEnds(h: Harness) {
   await h.settle(500)
 }
 
-/** A local gateway date-time text, minutes away from the (fake) clock. */
-export function stamp(minutesFromNow: number): string {
-  const d = new Date(Date.now() + minutesFromNow * 60000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+/** A gateway date-time text (the platform's clock), minutes away from the (fake) clock. */
+export const stamp = (minutesFromNow: number) => gatewayText(Date.now() + minutesFromNow * 60000)
