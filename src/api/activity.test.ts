@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as activity from './activity'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const endpoints: Endpoint[] = [
   { name: 'actSharing', method: 'POST', path: '/activity/api/act/sharing/act' },
@@ -23,7 +23,7 @@ describe('api/activity', () => {
     const before = activity.activityPaths.actSharing
     activity.activityPaths.actSharing = '/activity/api/elsewhere'
     try {
-      await activity.actSharing({ actId: 3 })
+      await sentOnly(activity.actSharing({ actId: 3 }))
     } finally {
       activity.activityPaths.actSharing = before
     }

@@ -1,5 +1,5 @@
-import { post } from '@/utils/request'
-import type { Params } from './args'
+import { post, type CallOptions } from '@/utils/request'
+import { reply, type Params } from './args'
 
 /** Gateway paths of the activity service; change them here and nowhere else. */
 export const activityPaths = {
@@ -25,20 +25,20 @@ export const activityPaths = {
   getActivityInfo: '/activity/api/act/course/info',
 }
 
-const call = (name: keyof typeof activityPaths) => (params: Params = {}) => post(activityPaths[name], params)
+const call = (name: keyof typeof activityPaths, options?: CallOptions) => (params: Params = {}) => post(activityPaths[name], params, options)
 
 /** Settles with the address of an activity's share picture. */
-export const actSharing = call('actSharing')
+export const actSharing = call('actSharing', reply.text)
 
 /** Settles with the address of a course's share picture. */
-export const courseSharing = call('courseSharing')
+export const courseSharing = call('courseSharing', reply.text)
 
-export const actList = call('actList')
+export const actList = call('actList', reply.recordOrNone)
 export const getCoupon = call('getCoupon')
-export const myCouponList = call('myCouponList')
-export const nowACTView = call('nowACTView')
-export const courseACTInfo = call('courseACTInfo')
+export const myCouponList = call('myCouponList', reply.page)
+export const nowACTView = call('nowACTView', reply.recordOrNone)
+export const courseACTInfo = call('courseACTInfo', reply.recordOrNone)
 export const bindCoupon = call('bindCoupon')
 /** The signed-in user's offer on one course: what the checkout attaches. */
-export const userACTList = call('userACTList')
+export const userACTList = call('userACTList', reply.recordOrNone)
 export const getActivityInfo = call('getActivityInfo')

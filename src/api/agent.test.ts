@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as agent from './agent'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const endpoints: Endpoint[] = [
   { name: 'checkAgent', method: 'POST', path: agent.agentPaths.checkAgent },
@@ -27,7 +27,7 @@ describe('api/agent', () => {
     const before = agent.agentPaths.checkAgent
     agent.agentPaths.checkAgent = '/user/api/elsewhere/check'
     try {
-      await agent.checkAgent({ mobile: '13800000001' })
+      await sentOnly(agent.checkAgent({ mobile: '13800000001' }))
     } finally {
       agent.agentPaths.checkAgent = before
     }

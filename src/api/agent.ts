@@ -1,5 +1,5 @@
 import { post } from '@/utils/request'
-import type { Params } from './args'
+import { reply, type Params } from './args'
 
 /** Gateway paths of the agent service; change them here and nowhere else. */
 export const agentPaths = {
@@ -11,8 +11,8 @@ export const agentPaths = {
   agentProfitList: '/user/auth/agent/profit/list',
 }
 
-export const checkAgent = (params: Params = {}) => post(agentPaths.checkAgent, params)
+export const checkAgent = (params: Params = {}) => post(agentPaths.checkAgent, params, reply.record)
 
 export const bindAgent = (params: Params = {}) => post(agentPaths.bindAgent, params)
 
-export const agentProfitList = (params: Params = {}) => post(agentPaths.agentProfitList, params)
+export const agentProfitList = (params: Params = {}) => post(agentPaths.agentProfitList, params, reply.page)

@@ -1,3 +1,4 @@
+import type { CallOptions } from '@/utils/request'
 /** Parameters of a gateway call: sent as the JSON body (POST) or as the query (GET). */
 export type Params = Record<string, any>
 
@@ -11,3 +12,19 @@ export function pathValue(value: unknown): string {
   const text = encodeURIComponent(String(value ?? ''))
   return text === '.' || text === '..' ? text.replace(/\./g, '%2E') : text
 }
+
+/** The kind of `data` a call settles with; a reply of another kind fails as the gateway's failure (utils/shape). */
+export const reply = {
+  page: { shape: 'page' },
+  list: { shape: 'list' },
+  record: { shape: 'record' },
+  text: { shape: 'text' },
+  /** a record, or nothing where the caller reads nothing as "none" */
+  recordOrNone: { shape: ['record', 'none'] },
+  /** chapters come as a page or as the list itself */
+  pageOrList: { shape: ['page', 'list'] },
+  /** a page, or nothing where the caller reads nothing as no rows */
+  pageOrNone: { shape: ['page', 'none'] },
+  /** a list, or nothing where the caller reads nothing as no rows */
+  listOrNone: { shape: ['list', 'none'] },
+} as const satisfies Record<string, CallOptions>

@@ -1,6 +1,6 @@
 import { bus } from '@/platform'
 import { get, post, sayRefused } from '@/utils/request'
-import type { Params } from './args'
+import { reply, type Params } from './args'
 
 /** One row of the cart; every row is one unit. */
 export interface CartGood {
@@ -17,7 +17,7 @@ export interface CartGood {
 }
 
 /** The cart's rows; called with nothing, the parameter object is empty and the loading indicator shows. */
-export const getCarList = (params: Params = {}) => get<CartGood[]>('/user/auth/shop/cart/user/list', params)
+export const getCarList = (params: Params = {}) => get<CartGood[]>('/user/auth/shop/cart/user/list', params, reply.listOrNone)
 
 /** Deletes the rows of `idList`; settles with the reply data, truthy when they went. */
 export const deleteCar = (body: Params = {}) => post('/user/auth/shop/cart/batch/delete', body)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as chat from './chat'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -29,9 +29,9 @@ describe('api/chat', () => {
 
   it('adds nothing to the body: an unset filter stays absent, an empty one stays empty', async () => {
     const g = installGateway()
-    await chat.groupUserRefList({ groupName: undefined, pageCurrent: 1, pageSize: 10 })
-    await chat.chatHistoryPage({ groupId: 'g1', msg: '', pageCurrent: 1, pageSize: 20 })
-    await chat.groupInfo()
+    await sentOnly(chat.groupUserRefList({ groupName: undefined, pageCurrent: 1, pageSize: 10 }))
+    await sentOnly(chat.chatHistoryPage({ groupId: 'g1', msg: '', pageCurrent: 1, pageSize: 20 }))
+    await sentOnly(chat.groupInfo())
     expect(g.http.calls.map((c) => c.body)).toEqual([{ pageCurrent: 1, pageSize: 10 }, { groupId: 'g1', msg: '', pageCurrent: 1, pageSize: 20 }, {}])
     // an empty parameter object still shows the loading indicator
     expect(g.ui.loading.shows).toHaveLength(3)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as course from './course'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -39,7 +39,7 @@ describe('api/course', () => {
 
   it.each(oneArgument)('%s without an argument sends an empty object', async (name) => {
     const g = installGateway()
-    await (course as unknown as Record<string, () => Promise<unknown>>)[name]()
+    await sentOnly((course as unknown as Record<string, () => Promise<unknown>>)[name]())
     expect(g.http.calls[0].body).toEqual({})
     expect(g.ui.loading.shows).toHaveLength(1)
   })
@@ -52,7 +52,7 @@ describe('api/course', () => {
     ['collectionList: defaults', () => course.collectionList(), { pageCurrent: 1, pageSize: 20 }],
   ])('%s', async (_, call, body) => {
     const g = installGateway()
-    await call()
+    await sentOnly(call())
     expect(g.http.calls[0].body).toEqual(body)
   })
 

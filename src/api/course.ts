@@ -1,5 +1,5 @@
 import { post } from '@/utils/request'
-import { pageBody, type Params } from './args'
+import { pageBody, reply, type Params } from './args'
 import { courseInfo as userCourseInfo } from './user'
 
 /** One node of a three-level category tree. */
@@ -39,32 +39,32 @@ export interface CourseFilter {
 // ---- course views and chapters ----
 
 /** The course as a guest sees it. */
-export const courseInfo = (params: Params = {}) => post('/course/api/course/view', params)
+export const courseInfo = (params: Params = {}) => post('/course/api/course/view', params, reply.record)
 
 /** The course with the signed-in user's purchase state: the same request as `courseInfo` of api/user. */
 export const authCourseInfo = (params: Params = {}) => userCourseInfo(params)
 
-export const chapterList = (params: Params = {}) => post('/course/api/course/chapter/list', params)
+export const chapterList = (params: Params = {}) => post('/course/api/course/chapter/list', params, reply.pageOrList)
 
-export const chapterAuthList = (params: Params = {}) => post('/course/auth/course/chapter/user/list', params)
+export const chapterAuthList = (params: Params = {}) => post('/course/auth/course/chapter/user/list', params, reply.pageOrList)
 
 // ---- lists, categories and search ----
 
 export const courseList = (pageCurrent = 1, pageSize = 20, filter: CourseFilter = {}) =>
-  post('/course/api/course/list', pageBody(filter, pageCurrent, pageSize))
+  post('/course/api/course/list', pageBody(filter, pageCurrent, pageSize), reply.page)
 
 /** Settles with { courseCategoryList: Category[] }. */
-export const categoryList = (params: Params = {}) => post('/course/api/course/category/list', params)
+export const categoryList = (params: Params = {}) => post('/course/api/course/category/list', params, reply.record)
 
-export const searchList = (params: Params = {}) => post('/course/api/course/search/list', params)
+export const searchList = (params: Params = {}) => post('/course/api/course/search/list', params, reply.page)
 
 export const courseRefList = (pageCurrent = 1, pageSize = 20, filter: Params = {}) =>
-  post('/course/auth/user/order/course/ref/page', pageBody(filter, pageCurrent, pageSize))
+  post('/course/auth/user/order/course/ref/page', pageBody(filter, pageCurrent, pageSize), reply.page)
 
 // ---- favourites ----
 
 export const collectionList = (filter: Params = {}, pageCurrent = 1, pageSize = 20) =>
-  post('/course/auth/user/collection/course/list', pageBody(filter, pageCurrent, pageSize))
+  post('/course/auth/user/collection/course/list', pageBody(filter, pageCurrent, pageSize), reply.page)
 
 // the gateway's path ends in "delet"
 export const collectionDelete = (params: Params = {}) => post('/course/auth/user/collection/course/delet', params)
@@ -75,10 +75,10 @@ export const collectionSave = (params: Params = {}) => post('/course/auth/user/c
 // ---- downloads ----
 
 /** Settles with the accessory's download address. */
-export const downloadAccessory = (params: Params = {}) => post('/course/auth/course/accessory/download', params)
+export const downloadAccessory = (params: Params = {}) => post('/course/auth/course/accessory/download', params, reply.text)
 
 /** Settles with the document's download address. */
-export const downloadCourseware = (params: Params = {}) => post('/course/auth/course/courseware/download', params)
+export const downloadCourseware = (params: Params = {}) => post('/course/auth/course/courseware/download', params, reply.text)
 
 export const courseExamStatus = (params: Params = {}) => post('/course/auth/course/ref/exam/user/get/exam', params)
 
@@ -86,14 +86,14 @@ export const courseExamStatus = (params: Params = {}) => post('/course/auth/cour
 
 export const courseCommentSave = (params: Params = {}) => post('/course/auth/course/comment/save', params)
 
-export const courseCommentList = (params: Params = {}) => post('/course/api/course/comment/comment/list', params)
+export const courseCommentList = (params: Params = {}) => post('/course/api/course/comment/comment/list', params, reply.page)
 
-export const courseCommentEeplyList = (params: Params = {}) => post('/course/api/course/comment/reply/list', params)
+export const courseCommentEeplyList = (params: Params = {}) => post('/course/api/course/comment/reply/list', params, reply.page)
 
 export const courseCommentDelete = (params: Params = {}) => post('/course/auth/course/comment/delete', params)
 
 export const courseDiscussSave = (params: Params = {}) => post('/course/auth/course/discuss/save', params)
 
-export const courseDiscussList = (params: Params = {}) => post('/course/api/course/discuss/list', params)
+export const courseDiscussList = (params: Params = {}) => post('/course/api/course/discuss/list', params, reply.page)
 
 export const courseDiscussDelete = (params: Params = {}) => post('/course/auth/course/discuss/delete', params)

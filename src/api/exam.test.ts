@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as exam from './exam'
-import { checkEndpoint, exportsOf, installGateway, ok, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, ok, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -51,7 +51,7 @@ describe('api/exam', () => {
 
   it.each(oneArgument)('%s without an argument sends an empty object', async (name) => {
     const g = installGateway()
-    await (exam as unknown as Record<string, () => Promise<unknown>>)[name]()
+    await sentOnly((exam as unknown as Record<string, () => Promise<unknown>>)[name]())
     expect(g.http.calls[0].body).toEqual({})
     expect(g.ui.loading.shows).toHaveLength(1)
   })
@@ -61,7 +61,7 @@ describe('api/exam', () => {
     ['getproblem with an id holding a slash', () => exam.getproblem({ id: '3/../x' }), '/gateway/exam/auth/exam/problem/view/3%2F..%2Fx'],
   ])('%s', async (_, call, url) => {
     const g = installGateway()
-    await call()
+    await sentOnly(call())
     expect(g.sent[0].url).toBe(url)
   })
 
@@ -70,20 +70,20 @@ describe('api/exam', () => {
     ['collectExam without an id sends an empty id', () => exam.collectExam(), { collectionId: '', collectionType: 4 }],
   ])('%s', async (_, call, body) => {
     const g = installGateway()
-    await call()
+    await sentOnly(call())
     expect(g.http.calls[0].body).toEqual(body)
   })
 
   it('collectExamList marks the caller\'s own filter as a paper filter', async () => {
     installGateway()
     const filter: Record<string, unknown> = { pageCurrent: 1, pageSize: 20 }
-    await exam.collectExamList(filter)
+    await sentOnly(exam.collectExamList(filter))
     expect(filter.collectionType).toBe(4)
   })
 
   it('an answer save sends noLoading along and shows no loading indicator', async () => {
     const g = installGateway()
-    await exam.saveExamAnswer({ problemId: 1, noLoading: true })
+    await sentOnly(exam.saveExamAnswer({ problemId: 1, noLoading: true }))
     expect(g.http.calls[0].body).toEqual({ problemId: 1, noLoading: true })
     expect(g.ui.loading.shows).toHaveLength(0)
   })

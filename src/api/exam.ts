@@ -1,5 +1,5 @@
 import { get, post } from '@/utils/request'
-import { pathValue, type Params } from './args'
+import { pathValue, reply, type Params } from './args'
 
 // ---- records of the exam service ----
 
@@ -106,17 +106,17 @@ export interface OpenAttempt {
 // ---- categories, lists and views ----
 
 /** Settles with { examCategoryList }. */
-export const categoryList = (params: Params = {}) => post('/exam/api/exam/category/list', params)
+export const categoryList = (params: Params = {}) => post('/exam/api/exam/category/list', params, reply.record)
 
-export const getExamInfoList = (params: Params = {}) => post('/exam/api/exam/info/list', params)
+export const getExamInfoList = (params: Params = {}) => post('/exam/api/exam/info/list', params, reply.page)
 
 /** The paper as a guest sees it. */
-export const getExamViewInfo = (params: Params = {}) => post<Exam>('/exam/api/exam/info/view', params)
+export const getExamViewInfo = (params: Params = {}) => post<Exam>('/exam/api/exam/info/view', params, reply.record)
 
 /** The paper as the signed-in user sees it, with `recordId` of an open attempt. */
-export const getAuthExamViewInfo = (params: Params = {}) => post<Exam>('/exam/auth/exam/view', params)
+export const getAuthExamViewInfo = (params: Params = {}) => post<Exam>('/exam/auth/exam/view', params, reply.record)
 
-export const examSearchList = (params: Params = {}) => post('/exam/api/exam/info/search/list', params)
+export const examSearchList = (params: Params = {}) => post('/exam/api/exam/info/search/list', params, reply.page)
 
 export const getRecommendList = () => post('/exam/api/exam/recommend/list', { collectionType: 4 })
 
@@ -130,33 +130,33 @@ export const deleteCollectExam = (params: Params = {}) => post('/exam/auth/exam/
 /** Marks the caller's own filter as a paper filter, so the caller sees `collectionType` 4 afterwards. */
 export const collectExamList = (params: Params) => {
   params.collectionType = 4
-  return post('/exam/auth/exam/problem/collection/list', params)
+  return post('/exam/auth/exam/problem/collection/list', params, reply.page)
 }
 
 // ---- attempts ----
 
 /** Settles with { isExamination, examId, examName }. */
-export const examRecordCheck = (params: Params = {}) => post<OpenAttempt>('/exam/auth/user/exam/record/check', params)
+export const examRecordCheck = (params: Params = {}) => post<OpenAttempt>('/exam/auth/user/exam/record/check', params, reply.recordOrNone)
 
 /** Begins an attempt; settles with the whole reply on 519 or 520 (profile incomplete). */
-export const examexamOnline = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/examOnline', params)
+export const examexamOnline = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/examOnline', params, reply.record)
 
 /** Continues the open attempt { recordId }. */
-export const recordExam = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/continue', params)
+export const recordExam = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/continue', params, reply.record)
 
 export const saveExamAnswer = (params: Params) => post('/exam/auth/user/exam/record/answer/save', params)
 
 /** Hands the attempt { recordId } in; settles with the result. */
-export const examFinish = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/examFinish', params)
+export const examFinish = (params: Params) => post<UserExam>('/exam/auth/user/exam/record/examFinish', params, reply.record)
 
 export const getExamAnswer = (params: Params) => {
   console.log('getExamAnswer', params)
-  return post('/exam/auth/user/exam/answer/view', params)
+  return post('/exam/auth/user/exam/answer/view', params, reply.record)
 }
 
-export const getUserExam = (params: Params = {}) => post('/exam/auth/user/exam/list', params)
+export const getUserExam = (params: Params = {}) => post('/exam/auth/user/exam/list', params, reply.page)
 
-export const getUserRecord = (params: Params = {}) => post('/exam/auth/user/exam/record/list', params)
+export const getUserRecord = (params: Params = {}) => post('/exam/auth/user/exam/record/list', params, reply.page)
 
 /** The sign of a question's explanation video. */
 export const getproblemVideoSign = (params: Params = {}) => post('/exam/auth/exam/sign', params)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as grade from './grade'
 import * as exam from './exam'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -46,7 +46,7 @@ describe('api/grade', () => {
 
   it.each(oneArgument)('%s without an argument sends an empty object', async (name) => {
     const g = installGateway()
-    await (grade as unknown as Record<string, () => Promise<unknown>>)[name]()
+    await sentOnly((grade as unknown as Record<string, () => Promise<unknown>>)[name]())
     expect(g.http.calls[0].body).toEqual({})
     expect(g.ui.loading.shows).toHaveLength(1)
   })
@@ -57,7 +57,7 @@ describe('api/grade', () => {
     ['no arguments', () => grade.gradeList(), { pageCurrent: 1, pageSize: 20 }],
   ])('gradeList: %s', async (_, call, body) => {
     const g = installGateway()
-    await call()
+    await sentOnly(call())
     expect(g.http.calls[0].body).toEqual(body)
   })
 
@@ -66,15 +66,15 @@ describe('api/grade', () => {
     ['with an id holding a query', '3?x=1', '/gateway/grade/api/grade/info/view/3%3Fx%3D1'],
   ])('getGradeInfo %s', async (_, id, url) => {
     const g = installGateway()
-    await grade.getGradeInfo(id)
+    await sentOnly(grade.getGradeInfo(id))
     expect(g.sent[0].url).toBe(url)
   })
 
   it('the two answer saves reach different services with the same body', async () => {
     const g = installGateway()
     const body = { titleId: 1, problemId: 2, recordId: 3, relationId: 3, noLoading: true, answerContent: 'A', userAnswer: 'A' }
-    await grade.saveExamAnswer({ ...body })
-    await exam.saveExamAnswer({ ...body })
+    await sentOnly(grade.saveExamAnswer({ ...body }))
+    await sentOnly(exam.saveExamAnswer({ ...body }))
     expect(g.http.calls.map((c) => [c.path, c.body])).toEqual([
       ['/exam/auth/grade/student/exam/answer/save', body],
       ['/exam/auth/user/exam/record/answer/save', body],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as home from './home'
 import * as login from './login'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const endpoints: Endpoint[] = [
   { name: 'advList', method: 'POST', path: '/system/api/adv/list' },
@@ -19,14 +19,14 @@ describe('api/home', () => {
 
   it('getOrgNo without a number asks for the bare path', async () => {
     const g = installGateway()
-    await home.getOrgNo()
+    await sentOnly(home.getOrgNo())
     expect(g.sent[0].url).toBe('/gateway/user/api/org/info/org/')
   })
 
   it('the membership plans come from the system service, not the user service of api/login', async () => {
     const g = installGateway()
-    await home.vipList()
-    await login.vipList()
+    await sentOnly(home.vipList())
+    await sentOnly(login.vipList())
     expect(g.http.calls.map((c) => c.path)).toEqual(['/system/api/vip/set/list', '/user/api/vip/set/list'])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as login from './login'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -31,22 +31,22 @@ describe('api/login', () => {
     ['an explicit null type and no country code', () => login.sendCode('1', null), { phone: '1', type: null, countryCode: '86' }],
   ])('sendCode with %s', async (_, call, body) => {
     const g = installGateway()
-    await call()
+    await sentOnly(call())
     expect(g.http.calls[0].body).toEqual(body)
   })
 
   it('sendCode builds its body from its three arguments alone', async () => {
     const g = installGateway()
-    await login.sendCode('13800000000', 2, '86')
+    await sentOnly(login.sendCode('13800000000', 2, '86'))
     expect(Object.keys(g.http.calls[0].body).sort()).toEqual(['countryCode', 'phone', 'type'])
   })
 
   it('register and updatePwd send a copy of the form; other calls send the object itself', async () => {
     const g = installGateway()
     const form = { loginName: 'a@b.c', password: 'secret1' }
-    await login.register(form)
-    await login.updatePwd(form)
-    await login.userLogin(form)
+    await sentOnly(login.register(form))
+    await sentOnly(login.updatePwd(form))
+    await sentOnly(login.userLogin(form))
     expect(g.sent.map((r) => r.data === form)).toEqual([false, false, true])
     expect(g.http.calls.map((c) => c.body)).toEqual([form, form, form])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as selfie from './selfie'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const endpoints: Endpoint[] = [
   { name: 'selfieUploadConfig', call: (fn) => fn({}), method: 'POST', path: '/user/auth/user/study/selfie/upload/num', sent: {} },
@@ -17,7 +17,7 @@ describe('api/selfie', () => {
 
   it.each(['selfieUploadConfig', 'selfiePage'] as const)('%s called without arguments still sends an empty object and shows the loading indicator', async (name) => {
     const g = installGateway()
-    await selfie[name]()
+    await sentOnly(selfie[name]())
     expect(g.http.calls[0].body).toEqual({})
     expect(g.ui.loading.shows).toEqual(['加载中'])
   })

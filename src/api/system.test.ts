@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as system from './system'
-import { checkEndpoint, exportsOf, installGateway, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, type Endpoint, sentOnly } from './testing'
 
 const endpoints: Endpoint[] = [
   { name: 'checkVersion', method: 'POST', path: '/system/api/app/version/manager/check/version' },
@@ -25,7 +25,7 @@ describe('api/system', () => {
     ['a dot inside a name', 'a.b', '/system/api/enum/list/a.b'],
   ])('enumList encodes %s in the enumeration name', async (_, name, url) => {
     const g = installGateway()
-    await system.enumList(name)
+    await sentOnly(system.enumList(name))
     expect(g.sent[0].url).toBe('/gateway' + url)
     expect(g.sent[0].data).toBeUndefined()
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as user from './user'
 import * as login from './login'
-import { checkEndpoint, exportsOf, installGateway, settle, type Endpoint } from './testing'
+import { checkEndpoint, exportsOf, installGateway, settle, type Endpoint, sentOnly } from './testing'
 
 const post = (name: string, path: string): Endpoint => ({ name, method: 'POST', path })
 
@@ -59,7 +59,7 @@ describe('api/user', () => {
   it('sends an object unchanged, and noLoading travels in the body without a loading indicator', async () => {
     const g = installGateway()
     const params = { noLoading: true }
-    await user.getUserInfo(params)
+    await sentOnly(user.getUserInfo(params))
     expect(g.sent[0].data).toBe(params)
     expect(g.http.calls[0].body).toEqual({ noLoading: true })
     expect(g.ui.loading.shows).toEqual([])
@@ -67,14 +67,14 @@ describe('api/user', () => {
 
   it('sends an empty object, with the loading indicator, when called without one', async () => {
     const g = installGateway()
-    await user.saveOrder()
+    await sentOnly(user.saveOrder())
     expect(g.http.calls[0].body).toEqual({})
     expect(g.ui.loading.shows).toHaveLength(1)
   })
 
   it('sends nothing, and shows no loading indicator, when updateComInfo gets no form', async () => {
     const g = installGateway()
-    await user.updateComInfo(undefined as never)
+    await sentOnly(user.updateComInfo(undefined as never))
     expect(g.http.calls[0].body).toBeUndefined()
     expect(g.ui.loading.shows).toEqual([])
   })
@@ -88,15 +88,15 @@ describe('api/user', () => {
       ['page first: the filter last, winning', () => user.getOrgList(3, 20, { pageSize: 50, orgName: 'x' }), { pageCurrent: 3, pageSize: 50, orgName: 'x' }],
     ])('%s', async (_, call, body) => {
       const g = installGateway()
-      await call()
+      await sentOnly(call())
       expect(g.http.calls[0].body).toEqual(body)
     })
   })
 
   it('getCourseSign and getVideoSign differ only in what the caller sends', async () => {
     const g = installGateway()
-    await user.getCourseSign({ periodId: 5, gradeId: 2 })
-    await user.getVideoSign({ periodId: 5, videoVid: 'v1' })
+    await sentOnly(user.getCourseSign({ periodId: 5, gradeId: 2 }))
+    await sentOnly(user.getVideoSign({ periodId: 5, videoVid: 'v1' }))
     expect(g.http.calls.map((c) => [c.path, c.body])).toEqual([
       ['/course/auth/course/sign', { periodId: 5, gradeId: 2 }],
       ['/course/auth/course/sign', { periodId: 5, videoVid: 'v1' }],
@@ -120,15 +120,15 @@ describe('api/user', () => {
     expect(user.updatePwd).toBe(login.updatePwd)
     const g = installGateway()
     const form = { phone: '13800000000', code: '1234' }
-    await user.register(form)
-    await user.updatePwd(form)
+    await sentOnly(user.register(form))
+    await sentOnly(user.updatePwd(form))
     expect(g.sent.map((r) => r.data)).toEqual([form, form])
     expect(g.sent.every((r) => r.data !== form)).toBe(true)
   })
 
   it('encodes the note id it puts in the address', async () => {
     const g = installGateway()
-    await user.noteLogDelete('a&b=1')
+    await sentOnly(user.noteLogDelete('a&b=1'))
     await settle()
     expect(g.http.calls[0].query).toEqual({ id: 'a&b=1' })
   })

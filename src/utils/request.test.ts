@@ -10,7 +10,7 @@ import { createEventBus } from '@/platform/bus'
 import { createMemoryNavigation } from '@/platform/navigation'
 import { routeSet } from '@/pages'
 import config from './config'
-import { get, post, put, readRequestLanguage } from './request'
+import { get, isGatewayFailure, post, put, readRequestLanguage } from './request'
 import { watchLoginEnd } from './auth'
 
 // A real gateway on loopback: the reply is chosen by the path, everything asked is recorded.
@@ -96,6 +96,27 @@ describe('reply codes', () => {
     expect(await settled(post('/x', {}))).toEqual({ err: body })
     expect(ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(ui.loading.shown).toBe(false)
+  })
+
+  it.each([
+    ['a page answered with a text', 'page', 'oops', false],
+    ['a record answered with a list', 'record', [1], false],
+    ['a record answered with nothing', 'record', null, false],
+    ['a page without rows', 'page', { list: [] }, true],
+    ['a record without the fields read', 'record', {}, true],
+  ] as const)('%s', async (_name, shape, data, fits) => {
+    replies['/x'] = json({ code: 200, msg: '', data })
+    const out = (await settled(post('/x', {}, { shape }))) as { ok?: unknown; err?: unknown }
+    expect(out).toEqual(fits ? { ok: data } : { err: { code: 200, msg: '', data } })
+    // the pages' failure road: the wrapper's failure toast, and a rejection that is the gateway's failure
+    expect(ui.toasts.map((t) => t.title)).toEqual(fits ? [] : ['数据加载失败，请稍后重试'])
+    expect(fits || isGatewayFailure(out.err)).toBe(true)
+    expect(ui.loading.shown).toBe(false)
+  })
+
+  it('an incomplete profile (519) settles with its envelope whatever shape the call expects', async () => {
+    replies['/x'] = json({ code: 519, msg: 'profile', data: 'x' })
+    expect(await settled(post('/x', {}, { shape: 'record' }))).toEqual({ ok: { code: 519, msg: 'profile', data: 'x' } })
   })
 
   it('the failure text follows the language', async () => {

@@ -4,8 +4,15 @@ import type { HttpMethod, HttpFailure } from '@/platform/http'
 import { type ApiReply, isLoginEnd } from './types'
 import { userToken } from './token'
 import { LOGIN_ENDED } from './busy'
+import { fitsShape, type Shape } from './shape'
 
 type Params = Record<string, any> | undefined
+
+/** What an API function tells the wrapper about its call. */
+export interface CallOptions {
+  /** the kind of `data` a 200 reply must carry; default any */
+  shape?: Shape
+}
 
 // The language is read once per run, at start-up (see readRequestLanguage).
 let english: boolean | null = null
@@ -48,7 +55,7 @@ export function isGatewayPath(path: unknown): path is string {
 
 const never = <T>() => new Promise<T>(() => {})
 
-function send<T = any>(method: HttpMethod, path: string, params?: Params): Promise<T> {
+function send<T = any>(method: HttpMethod, path: string, params?: Params, options: CallOptions = {}): Promise<T> {
   if (!isGatewayPath(path)) return Promise.reject<T>({ errMsg: 'request:fail not a gateway path' } satisfies HttpFailure)
   const token = userToken()
   const headers: Record<string, string> = { i18nLang: isEnglish() ? 'en' : 'zh' }
@@ -70,7 +77,13 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params): Promi
         throw body
       }
       const code = Number(reply.code)
-      if (code === 200) return reply.data as T
+      if (code === 200) {
+        if (fitsShape(options.shape ?? 'any', reply.data)) return reply.data as T
+        // a reply of another kind (a proxy, a half-deployed gateway) is the gateway's failure, not a fact
+        ui.toast({ title: requestTexts.failed(), icon: 'none' })
+        broken.add(body)
+        throw body
+      }
       if (code === 519 || code === 520) return reply as T
       if (isLoginEnd(code)) {
         // utils/auth ends the login; busy guards let go of their buttons
@@ -88,9 +101,9 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params): Promi
   )
 }
 
-export const get = <T = any>(path: string, params?: Params) => send<T>('GET', path, params)
-export const post = <T = any>(path: string, params?: Params) => send<T>('POST', path, params)
-export const put = <T = any>(path: string, params?: Params) => send<T>('PUT', path, params)
-export const del = <T = any>(path: string, params?: Params) => send<T>('DELETE', path, params)
+export const get = <T = any>(path: string, params?: Params, options?: CallOptions) => send<T>('GET', path, params, options)
+export const post = <T = any>(path: string, params?: Params, options?: CallOptions) => send<T>('POST', path, params, options)
+export const put = <T = any>(path: string, params?: Params, options?: CallOptions) => send<T>('PUT', path, params, options)
+export const del = <T = any>(path: string, params?: Params, options?: CallOptions) => send<T>('DELETE', path, params, options)
 
 export default { get, post, put, del }

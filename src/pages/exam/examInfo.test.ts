@@ -76,4 +76,26 @@ describe('exam notice', () => {
     await h.settle(2000)
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
+
+  it.each([
+    ['in the wrong shape', ok('oops')],
+    ['as a record that names no paper', ok({ totalScore: 100 })],
+  ])('a paper answered %s: no facts, 开始考试 off and doing nothing, and the retry brings the paper', async (_, reply) => {
+    const h = await open('/pages/exam/examInfo?id=7')
+    h.on('POST', VIEW, reply)
+    h.p.nav.redirectTo('/pages/exam/examInfo?id=7')
+    await h.settle()
+    expect(lines(h)).toEqual([])
+    expect(h.text()).not.toMatch(/0 分|分钟/)
+    const start = h.q('.info-start') as HTMLButtonElement
+    expect(start.disabled).toBe(true)
+    start.click()
+    await h.settle()
+    expect(h.routes().at(-1)).toBe('pages/exam/examInfo')
+
+    h.on('POST', VIEW, ok(paper(100)))
+    await h.tap('.load-failed-retry')
+    expect(lines(h)).toContain('及格分数: 60 分')
+    expect((h.q('.info-start') as HTMLButtonElement).disabled).toBe(false)
+  })
 })

@@ -121,7 +121,8 @@ describe('answer review', () => {
     expect(h.q('.explain-score')?.textContent).toBe('得分10分')
     const empty = await open('/pages/exam/explain?gradeExamId=806', { gateway: (on) => on('POST', CLASS_ANSWER, ok({ titleList: view().titleList })) })
     expect(pages(empty)).toHaveLength(0)
-    expect(empty.q('.explain-score')?.textContent).toBe('得分0分')
+    // no "得分0分" for a view that was never shown
+    expect(empty.q('.explain-score')).toBeNull()
   })
 
   it('with both ids both views are asked, and the one that comes last is shown', async () => {
@@ -158,10 +159,14 @@ describe('answer review', () => {
     expect(h.routes().at(-1)).toBe('pages/login/login')
   })
 
-  it('a failed view offers a retry', async () => {
-    let reply: unknown = fail(500, '服务器错误')
+  it.each([
+    ['refused', fail(500, '服务器错误')],
+    ['of the wrong shape', ok('oops')],
+  ])('a view %s offers a retry, with no score', async (_, first) => {
+    let reply: unknown = first
     const h = await open('/pages/exam/explain?recordId=1', { gateway: (on) => on('POST', ANSWER, () => reply) })
     expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.q('.explain-score')).toBeNull()
     reply = ok(view())
     await h.tap('.load-failed-retry')
     expect(pages(h)).toHaveLength(6)

@@ -110,4 +110,24 @@ describe('paper purchase', () => {
     await h.tap('.pay-card')
     expect(h.p.nav.log.at(-1)?.url).toBe('/pages/exam/details?id=7')
   })
+
+  it.each([
+    ['in the wrong shape', ok('oops')],
+    ['refused', fail(500, '服务繁忙')],
+  ])('a paper answered %s: no prices, 确认支付 off and placing nothing; the retry brings the paper, and the remark stays', async (_, reply) => {
+    const h = await createHarness({ storage: user(), gateway: (on) => { on('POST', VIEW, reply); on('POST', ORDER, ok({})) } })
+    await h.open(PAGE)
+    await h.type('textarea[name="remark"]', '请开发票')
+    expect(h.text()).not.toMatch(/￥|\| 分/)
+    expect((h.q('.pay-submit') as HTMLButtonElement).disabled).toBe(true)
+    ;(h.q('.pay-submit') as HTMLButtonElement).click()
+    await h.settle()
+    expect(h.calls(ORDER)).toHaveLength(0)
+
+    h.on('POST', VIEW, ok(paper))
+    await h.tap('.load-failed-retry')
+    expect(text(h, '.pay-amount')).toBe('￥19.7')
+    expect((h.q('textarea[name="remark"]') as HTMLTextAreaElement).value).toBe('请开发票')
+    expect((h.q('.pay-submit') as HTMLButtonElement).disabled).toBe(false)
+  })
 })

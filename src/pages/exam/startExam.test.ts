@@ -265,14 +265,23 @@ describe('answering page: beginning', () => {
   it.each([
     ['the view fails', (on: Harness['on']) => on('POST', VIEW, NETWORK_DOWN)],
     ['the view has no paper', (on: Harness['on']) => on('POST', VIEW, ok(null))],
+    ['the view comes in the wrong shape', (on: Harness['on']) => on('POST', VIEW, ok('oops'))],
     ['the begin fails', (on: Harness['on']) => on('POST', BEGIN, fail(500, '服务繁忙'))],
-  ])('when %s the page stays empty, with no countdown and no loading indicator', async (_, gateway) => {
+    ['the begin comes in the wrong shape', (on: Harness['on']) => on('POST', BEGIN, ok([]))],
+  ])('when %s the page shows the failure with a retry, no questions, no countdown and no loading indicator', async (_, gateway) => {
     const h = await openExam({ gateway })
     expect(h.el().querySelector('.exam-page')).toBeNull()
     expect(clock(h)).toBe('')
     expect(h.p.ui.loading.shown).toBe(false)
     await handInTaps(h)
     expect(h.p.ui.open).toHaveLength(0)
+
+    h.on('POST', VIEW, ok({ id: 9, examName: '期末考试', recordId: '', titleList: paper() }))
+    h.on('POST', BEGIN, ok({ recordId: 77, answerTime: 1800, titleList: paper() }))
+    await h.tap('.load-failed-retry')
+    expect(h.q('.load-failed')).toBeNull()
+    expect(h.el().querySelector('.exam-page')).not.toBeNull()
+    expect(clock(h)).toBe('29:59')
   })
 })
 

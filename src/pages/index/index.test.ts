@@ -203,6 +203,23 @@ describe('home page', () => {
     expect(h.p.nav.top()!.refreshing).toBe(false)
   })
 
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['of the wrong kind', ok('oops')],
+    ['a page whose list is a text', ok({ list: 'oops' })],
+  ])('a start whose zone reply is %s shows the failure with a retry under the header, and the retry draws the zones', async (_, reply) => {
+    const h = await openHome({ gateway: (on) => on('POST', ZONE, reply) })
+    expect(one(h, '.home-header')).not.toBeNull()
+    expect(all(h, '.home-zone')).toHaveLength(0)
+    expect(h.q('.load-failed')?.textContent).toContain('数据加载失败，请稍后重试')
+    expect(h.p.nav.top()!.refreshing).toBe(false)
+
+    h.on('POST', ZONE, ok({ list: zones }))
+    await h.tap('.load-failed-retry')
+    expect(all(h, '.home-zone')).toHaveLength(8)
+    expect(h.q('.load-failed')).toBeNull()
+  })
+
   it('the zone reply that arrives last is shown; the indicator stops at the first one', async () => {
     const release: ((v: unknown) => void)[] = []
     const h = await createHarness({ gateway: (on) => on('POST', ZONE, () => new Promise((r) => release.push(r))) })

@@ -113,14 +113,18 @@ describe('the lecturer page', () => {
     expect(h.routes().at(-1)).toBe('pages/grade/view/view')
   })
 
-  it('a failed lecturer view shows its failure while the lists still load', async () => {
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['of the wrong shape', ok('oops')],
+  ])('a lecturer view %s shows its failure, and no counters, while the lists still load', async (_, first) => {
     let refuse = true
     const h = await openDetail((on) => {
-      on('POST', VIEW, () => (refuse ? ((refuse = false), fail(500, '服务繁忙')) : ok(lecturer(1, '陈老师'))))
+      on('POST', VIEW, () => (refuse ? ((refuse = false), first) : ok(lecturer(1, '陈老师'))))
       on('POST', COURSES, ok({ list: [course(1, 1)], totalPage: 1 }))
       on('POST', GRADES, ok({ list: [], totalPage: 0 }))
     })
     expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.q('.lect-head__counts')).toBeNull()
     expect(h.el().querySelectorAll('.course-card').length).toBeGreaterThan(0)
     await h.tap('.load-failed-retry')
     expect(h.q('.lect-head__name')?.textContent).toBe('陈老师')

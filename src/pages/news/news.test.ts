@@ -160,10 +160,14 @@ describe('the article page', () => {
     expect(pressed(h, '.article-toggle--collect')).toBe('true')
   })
 
-  it('a failed first load shows the failure with a retry', async () => {
+  it.each([
+    ['refused', fail(500, '服务繁忙')],
+    ['of the wrong shape', ok('oops')],
+  ])('a first load %s shows the failure with a retry, and no counts', async (_, first) => {
     let refuse = true
-    const h = await openArticle({}, (on) => on('POST', GUEST_VIEW, () => (refuse ? ((refuse = false), fail(500, '服务繁忙')) : ok(full))))
+    const h = await openArticle({}, (on) => on('POST', GUEST_VIEW, () => (refuse ? ((refuse = false), first) : ok(full))))
     expect(h.q('.load-failed')).not.toBeNull()
+    expect(h.q('.article-page__count')).toBeNull()
     await h.tap('.load-failed-retry')
     expect(h.q('.article-toggles')).not.toBeNull()
   })

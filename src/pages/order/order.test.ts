@@ -67,7 +67,7 @@ describe('the payment dispatch', () => {
     ['Alipay not available', 7, reply(7, 'alipay-order'), { status: 'unsupported', message: 'browser' }, { requests: ['alipay'], toast: '当前环境不支持该支付方式，请选择其他支付方式', busy: false }],
     ['Alipay, a wallet message that is no JSON', 7, reply(1, '{oops'), null, { toast: '支付失败', busy: false }],
     ['Alipay, a PayPal reply taken for the wallet', 7, reply(10, 'https://www.paypal.example/x'), null, { toast: '支付失败', busy: false }],
-    ['Alipay, a reply that is no order', 7, ok('garbage'), null, { toast: '支付失败', busy: false }],
+    ['Alipay, a reply that is no order', 7, ok('garbage'), null, { toast: '数据加载失败，请稍后重试', busy: false }],
   ])('%s', async (_, chosen, answer, outcome, want) => {
     const h = await checkout({ order: answer })
     h.p.payment.frameHosts = ['pay.frames.example']

@@ -86,24 +86,27 @@ describe('profile completion: loading', () => {
     expect(input(h, 'cvalidity').value).toBe('2030-05-01')
   })
 
-  it('a failed record load leaves an empty form that can still be filled and sent', async () => {
-    const h = await openPage({
-      need: () => {
-        throw NETWORK_DOWN
-      },
-    })
+  it.each([
+    ['fails', () => {
+      throw NETWORK_DOWN
+    }],
+    ['comes in the wrong shape', () => ok('oops')],
+  ])('a record load that %s shows the failure with a retry; the submit stays off until the record comes, and what was typed stays', async (_, need) => {
+    const h = await openPage({ need })
     await h.answerModal(true)
     expect(h.toasts()).toContain('数据加载失败，请稍后重试')
-    expect(input(h, 'name').value).toBe('')
+    expect(h.q('.load-failed')).not.toBeNull()
     for (const f of ['name', 'idcard', 'address', 'postcode', 'iauthority', 'qcnumber'] as const) await type(h, f, String(complete[f]))
-    h.p.ui.answers.cascade.push(['P', 'P1'])
-    await tap(h, 'apcategory')
-    h.p.ui.answers.selector.push(1)
-    await tap(h, 'drtype')
-    h.p.ui.answers.date.push('2030-05-01')
-    await tap(h, 'cvalidity')
+    expect((h.q('.ue-submit') as HTMLButtonElement).disabled).toBe(true)
     await submit(h)
-    expect(h.calls(SAVE)[0].body).toEqual({ ...complete, cardtype: '', drtype: 'B2' })
+    expect(h.calls(SAVE)).toHaveLength(0)
+
+    h.on('GET', NEED, ok({ ...complete, address: '' }))
+    await h.tap('.load-failed-retry')
+    expect(h.q('.load-failed')).toBeNull()
+    expect(input(h, 'address').value).toBe(complete.address)
+    await submit(h)
+    expect(h.calls(SAVE)[0].body).toEqual(complete)
   })
 
   it('what was typed while the record was on its way stays', async () => {

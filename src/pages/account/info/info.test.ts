@@ -119,6 +119,29 @@ describe('personal information: loading', () => {
     expect(input(h, 'info-school').value).toBe('泰沃学院')
   })
 
+  it.each([
+    ['fails', () => {
+      throw NETWORK_DOWN
+    }],
+    ['comes in the wrong shape', () => ok('oops')],
+  ])('a fetch that %s with no stored record: the failure with a retry, and no save until the record comes', async (_, view) => {
+    const h = await openInfo({ view, storage: { userToken: 'tok-1', system_info: { language: 'zh_CN' } } })
+    expect(h.q('.load-failed')).not.toBeNull()
+    await type(h, 'info-name', '林小雨')
+    await type(h, 'info-school', '泰沃学院')
+    expect((h.q('.info-save') as HTMLButtonElement).disabled).toBe(true)
+    await save(h)
+    expect(h.calls(UPDATE)).toHaveLength(0)
+
+    h.on('POST', VIEW, ok(record))
+    h.on('POST', UPDATE, ok(null))
+    await h.tap('.load-failed-retry')
+    expect(h.q('.load-failed')).toBeNull()
+    expect(input(h, 'info-post').value).toBe(record.position)
+    await save(h)
+    expect(h.calls(UPDATE)).toHaveLength(1)
+  })
+
   it('a slow fetch gives way to the stored record after 10 s; the late record then fills what was not typed', async () => {
     let answer: (r: unknown) => void = () => {}
     const h = await openInfo({

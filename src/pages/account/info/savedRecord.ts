@@ -39,9 +39,10 @@ interface FormPage {
 
 /**
  * Loads a fresh user record into a profile form. Without one in time, or when the fetch fails,
- * the form takes the stored record rather than blanks a save would write back.
+ * the form takes the stored record rather than blanks a save would write back; with no record at all
+ * it calls `failed`, and the form stays shut.
  */
-export function loadProfile(page: FormPage, take: (user: UserInfo) => void): void {
+export function loadProfile(page: FormPage, take: (user: UserInfo) => void, failed?: () => void): void {
   ui.showLoading({ title: page.$t('blog.Loading') })
   let waiting = true
   const fallBack = () => {
@@ -49,6 +50,7 @@ export function loadProfile(page: FormPage, take: (user: UserInfo) => void): voi
     ui.hideLoading()
     const stored = storage.get<UserInfo>('userInfo')
     if (stored) take(stored)
+    else failed?.()
   }
   const slow = page.setTimer(() => waiting && fallBack(), LOAD_WAIT)
   void getUserInfo().then((user) => {

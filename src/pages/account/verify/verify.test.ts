@@ -100,6 +100,21 @@ describe('real-name page', () => {
     expect(h.calls(UPDATE)[0].body).toMatchObject({ userNo: 'u11', name: '林小雨', school: '泰沃学院', idCardNo: '110101199001011234' })
   })
 
+  it('a record in the wrong shape with none stored: the failure with a retry, and no save until the record comes', async () => {
+    const h = await createHarness({ storage: { userToken: 'tok-1', system_info: { language: 'zh_CN' } }, gateway: (on) => on('POST', VIEW, ok('oops')) })
+    await h.open(PAGE)
+    await fillAll(h)
+    expect((h.q('.rn-save') as HTMLButtonElement).disabled).toBe(true)
+    await save(h)
+    expect(h.calls(UPDATE)).toHaveLength(0)
+
+    h.on('POST', VIEW, ok(record))
+    h.on('POST', UPDATE, ok(null))
+    await h.tap('.load-failed-retry')
+    await save(h)
+    expect(h.calls(UPDATE)[0].body).toMatchObject({ userNo: 'u11', school: '泰沃学院', idCardNo: '110101199001011234' })
+  })
+
   it('a slow fetch gives way to the stored record after 10 s', async () => {
     const h = await openVerify(() => new Promise(() => {}))
     expect(h.p.ui.loading.shown).toBe(true)

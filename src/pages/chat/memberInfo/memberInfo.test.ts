@@ -50,5 +50,25 @@ describe('member information', () => {
     expect(switches(h)[1]).toEqual([false, false])
     expect(h.calls(VIEW).filter((c) => c.body.prohibitSpeakUserNo === 's3')).toHaveLength(2)
   })
-})
 
+  it.each([
+    ['the member', 's3'],
+    ['the learner', ME],
+  ])('the owner, %s answered in the wrong shape: both switches stay off and do nothing, the failure offers a retry', async (_, wrong) => {
+    const h = await open(1, member('s3', 'x', 3, 1), ({ o }) =>
+      o('POST', VIEW, (c: { body: { prohibitSpeakUserNo: string } }) => (c.body.prohibitSpeakUserNo === wrong ? ok('oops') : ok(c.body.prohibitSpeakUserNo === ME ? member(ME, '我', 1) : member('s3', 'x', 3, 1)))),
+    )
+    expect(switches(h).map(([, off]) => off)).toEqual([true, true])
+    q(h, '.member-admin .van-switch')!.click()
+    q(h, '.member-mute .van-switch')!.click()
+    await h.settle()
+    expect(h.calls('/chat/auth/group/user/ref/set/admin')).toHaveLength(0)
+    expect(h.calls('/chat/auth/group/user/ref/prohibit/speak')).toHaveLength(0)
+    expect(q(h, '.load-failed')).not.toBeNull()
+
+    h.on('POST', VIEW, (c: { body: { prohibitSpeakUserNo: string } }) => ok(c.body.prohibitSpeakUserNo === ME ? member(ME, '我', 1) : member('s3', 'x', 3, 1)))
+    await h.tap('.load-failed-retry')
+    expect(q(h, '.load-failed')).toBeNull()
+    expect(switches(h)).toEqual([[false, false], [true, false]])
+  })
+})

@@ -56,6 +56,8 @@ describe('course page: what it loads', () => {
   ])('a course load that failed (%s) offers to try again, and the retry brings the course', async (_, first) => {
     let replies = 0
     const h = await openCourse({ gateway: (on) => on('POST', USER_VIEW, () => (replies++ === 0 ? first : ok({ id: 101, courseName: '再来一次', lecturer: {}, isPutaway: 1 }))) })
+    // no count or price beside the failure
+    expect(h.text()).not.toMatch(/人已学习|￥/)
     await h.tap('.load-failed-retry')
     expect(h.el().querySelector('.course-head-name')?.textContent).toBe('再来一次')
     expect(h.q('.load-failed')).toBeNull()

@@ -34,6 +34,7 @@ export const gradePage = defineComponent({
       swiperHeight: 0,
       /** the class or its course did not come: a way to ask again */
       gradeFailed: false,
+      gradeLoaded: false,
       courseFailed: false,
       gradeSeq: 0,
       courseSeq: 0,
@@ -86,6 +87,7 @@ export const gradePage = defineComponent({
     },
     showGrade(grade: Grade) {
       this.gradeInfo = grade
+      this.gradeLoaded = true
       // the introduction and the tabs have changed
       this.measure()
       this.clearTimer(this.courseTimer)

@@ -58,26 +58,31 @@ describe('the class page loads its class, then its course 500 ms later', () => {
     expect(h.routes()).not.toContain(PAGE)
   })
 
-  it('until the record arrives: the loading texts, 0 learners, the cart button', async () => {
+  it('until the record arrives: the loading texts, no count of learners, the cart button', async () => {
     const reply = held()
     const h = await openGrade({ user: null, grade: reply.handler })
     expect(h.q('.grade-head-name')?.textContent?.trim()).toBe('正在加载中···...')
-    expect(h.text()).toContain('0人已学习')
+    expect(h.text()).not.toContain('人已学习')
     expect(h.q('.grade-head-price')?.textContent).toBe('￥正在加载中···')
     expect(buyButton(h)).toBe('立即加入购物车')
     reply.release(ok(grade()))
     await h.settle()
     expect(h.q('.grade-head-name')?.textContent?.trim()).toBe('2027 春季前端就业班')
+    expect(h.q('.grade-head-count')?.textContent).toMatch(/^\d+人已学习$/)
   })
 
   it.each([
     ['a refusal', fail(500, '服务繁忙')],
     ['no gateway', () => Promise.reject(NETWORK_DOWN)],
     ['an HTML page', { [RAW]: '<html>502</html>' }],
+    ['a reply of the wrong shape', ok('oops')],
   ])('%s: the loading texts stay, with a retry that loads the class', async (_, reply) => {
     const h = await openGrade({ user: null, grade: reply })
     expect(h.text()).toContain('正在加载中···...')
     expect(h.q('.load-failed')).not.toBeNull()
+    // no count or price beside the failure
+    expect(h.q('.grade-head-count')).toBeNull()
+    expect(h.q('.grade-head-price')).toBeNull()
     expect(h.p.ui.loading.shown).toBe(false)
     h.on('GET', GUEST_VIEW, ok(grade()))
     await h.tap('.load-failed-retry')
