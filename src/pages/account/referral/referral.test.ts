@@ -96,7 +96,8 @@ describe('the share picture', () => {
     ['a reply that is no picture address', ok('oops'), ['分享失败']],
     ['a reply of a script address', ok('javascript:alert(1)'), ['分享失败']],
     ['a reply of an address that is neither web nor data', ok('ftp://cdn.example/s.png'), ['分享失败']],
-    ['a reply that is no text', ok({ url: 'https://cdn.example/share/RC9.png' }), ['分享失败']],
+    // a reply of another kind than a text is the gateway's failure, said by the request layer
+    ['a reply that is no text', ok({ url: 'https://cdn.example/share/RC9.png' }), ['数据加载失败，请稍后重试']],
   ])('after %s the overlay stays closed and says why', async (_name, reply, toasts) => {
     const h = await openReferral({ share: reply })
     await share(h)
