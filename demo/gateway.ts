@@ -42,9 +42,12 @@ export const fail = (code: number, msg: string, data: unknown = null): Reply => 
 
 const areas: Routes[] = [systemRoutes, userRoutes, loginRoutes, accountRoutes, homeRoutes, frameRoutes, mineRoutes, listsRoutes, selfieRoutes, socialRoutes, commerceRoutes, earningsRoutes, courseListRoutes, chatRoutes, examRoutes, discoveryRoutes, offersRoutes, courseRoutes, examRecordsRoutes, libraryRoutes, gradeListRoutes, gradeViewRoutes, gradeMembersRoutes]
 
+/** Every route of the gateway, "METHOD /path" to its handler. */
+export const gatewayRoutes: Routes = Object.assign({}, ...areas)
+
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {
-  const routes: Routes = Object.assign({}, ...areas)
+  const routes = gatewayRoutes
   return async (req: DemoRequest): Promise<Reply> => {
     const token = req.headers.token
     const userNo = token ? db.sessions.get(token) : undefined
