@@ -1,4 +1,4 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'

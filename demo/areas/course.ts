@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
-import { cartHas, commerceRoutes } from './commerce'
+import { cartHas } from './commerce'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -113,7 +113,7 @@ export const courseRoutes: Routes = {
   'POST /course/auth/course/view': (req, db) => {
     const course = courseOf(req)
     // the courses on sale that this page does not show (a live course) are the commerce area's
-    return course ? ok(courseView(req, db, course, true)) : commerceRoutes['POST /course/auth/course/view'](req, db)
+    return course ? ok(courseView(req, db, course, true)) : undefined
   },
   'POST /course/api/course/chapter/list': (req, db) => {
     const course = courseOf(req)

@@ -1,4 +1,4 @@
-import { ok, type DemoRequest, type Routes } from '../gateway'
+import { ok, type DemoRequest, type Routes } from '../reply'
 
 // The course tab's catalogue: the course list under its filter and the category trees of on-demand and live
 // courses. The first courses are the home tab's (ids 101-105), so they open the same course pages; the rest are
@@ -198,8 +198,8 @@ function matches(c: Seeded, i: number, body: any): boolean {
   return !given(body?.courseName) || [...c.name].some((n) => n.toLowerCase().includes(String(body.courseName).toLowerCase()))
 }
 
-function coursePage(req: DemoRequest) {
-  const body = req.body ?? {}
+/** A page of the catalogue under the filter of `body`. */
+export function cataloguePage(req: DemoRequest, body: any = req.body ?? {}) {
   const rows = seeded.map((c, i) => [c, i] as const).filter(([c, i]) => matches(c, i, body))
   const size = Math.min(100, Math.max(1, Math.trunc(Number(body.pageSize)) || 20))
   const current = Math.max(1, Math.trunc(Number(body.pageCurrent)) || 1)
@@ -216,7 +216,7 @@ const tree = (req: DemoRequest, nodes: Node[]): unknown[] =>
   nodes.map((n) => ({ id: n.id, categoryName: say(req, n.name), childrenList: tree(req, n.children ?? []) }))
 
 export const courseListRoutes: Routes = {
-  'POST /course/api/course/list': (req) => ok(coursePage(req)),
+  'POST /course/api/course/list': (req) => ok(cataloguePage(req)),
   'POST /course/api/course/category/list': (req) => ok({ courseCategoryList: tree(req, trees[Number(req.body?.categoryType)] ?? []) }),
 }
 

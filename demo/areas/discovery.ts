@@ -1,6 +1,5 @@
-import { ok, fail, type DemoRequest, type Handler, type Routes } from '../gateway'
-import { courseListRoutes } from './courseList'
-import { homeRoutes } from './home'
+import { ok, fail, type DemoRequest, type Handler, type Routes } from '../reply'
+import { cataloguePage } from './courseList'
 
 // Lecturers with their courses, organisations, partners, news with tags and adverts, and the search over every
 // kind but classes (the class area serves those, a lecturer's classes too). Courses come from the course tab's
@@ -58,12 +57,9 @@ const lecturerRecord = (req: DemoRequest, l: Lecturer) => ({
   attentionCount: l.fans,
 })
 
-const catalogue = courseListRoutes['POST /course/api/course/list']
-
 /** Every course of a kind in the course tab's catalogue, with the lecturer who teaches it. */
-async function coursesOf(req: DemoRequest, db: any, kind: number) {
-  const reply = await catalogue({ ...req, body: { courseCategory: kind, pageSize: 100 } }, db)
-  const rows = ((reply.data as any)?.list ?? []) as any[]
+function coursesOf(req: DemoRequest, kind: number) {
+  const rows = cataloguePage(req, { courseCategory: kind, pageSize: 100 }).list
   return rows.map((c) => {
     const l = lecturers.find((x) => x.courses.includes(c.id))
     return l ? { ...c, headImgUrl: PIC + l.pic, lecturerName: say(req, l.name) } : c
@@ -194,13 +190,13 @@ const papers = [
   ...range(604, 628).map((id) => ({ id, name: [`Python 练习卷 ${id - 603}`, `Python Practice Paper ${id - 603}`] as Text })),
 ] as { id: number; name: Text }[]
 
-async function courseSearch(req: DemoRequest, db: any) {
+function courseSearch(req: DemoRequest) {
   const body = req.body ?? {}
   const kind = Number(body.courseCategory) || 1
   const text = String(body.courseName ?? '')
   const rows =
     kind <= 2
-      ? (await coursesOf(req, db, kind)).filter((c) => found([c.courseName], text))
+      ? coursesOf(req, kind).filter((c) => found([c.courseName], text))
       : libraryItems
           .filter((c) => c.kind === kind && found(c.name, text))
           .map((c) => ({ id: c.id, courseId: c.id, courseCategory: kind, courseName: say(req, c.name), courseLogo: PIC + 'course3.png', isFree: c.free, courseOriginal: c.price, courseDiscount: c.member, countStudy: 12 }))
@@ -208,8 +204,6 @@ async function courseSearch(req: DemoRequest, db: any) {
 }
 
 // ---- routes ----
-
-const advertsOfHome = homeRoutes['POST /system/api/adv/list']
 
 const partnerViews: Routes = Object.fromEntries(
   partners.map((p): [string, Handler] => [`GET /user/api/partner/info/view/${p.id}`, (req) => ok(partnerRecord(req, p))]),
@@ -225,11 +219,11 @@ export const discoveryRoutes: Routes = {
     return l ? ok(lecturerRecord(req, l)) : fail(404, english(req) ? 'The lecturer does not exist' : '讲师不存在')
   },
   // a lecturer's courses; any other list is the course tab's
-  'POST /course/api/course/list': async (req, db) => {
+  'POST /course/api/course/list': (req) => {
     const l = lecturerOf(req.body?.lecturerUserNo)
-    if (!req.body?.lecturerUserNo) return catalogue(req, db)
+    if (!req.body?.lecturerUserNo) return undefined
     const kind = Number(req.body?.courseCategory) || 1
-    const rows = l ? (await coursesOf(req, db, kind)).filter((c) => l.courses.includes(c.id)) : []
+    const rows = l ? coursesOf(req, kind).filter((c) => l.courses.includes(c.id)) : []
     return ok(paged(rows, req.body))
   },
   'POST /user/api/org/info/list': (req) =>
@@ -237,7 +231,7 @@ export const discoveryRoutes: Routes = {
   'POST /user/api/partner/info/list': (req) =>
     ok(partnerTypes.map((t) => ({ id: t.id, statusId: t.statusId, partnerTypeName: say(req, t.name), partnerInfoDTOList: partners.filter((p) => p.type === t.id).map((p) => partnerRecord(req, p)) }))),
   ...partnerViews,
-  'POST /system/api/adv/list': (req, db) => (Number(req.body?.advLocation) === 3 ? ok({ advList: newsAdverts }) : advertsOfHome(req, db)),
+  'POST /system/api/adv/list': (req) => (Number(req.body?.advLocation) === 3 ? ok({ advList: newsAdverts }) : undefined),
   'POST /system/api/blog/label/list': (req) => ok({ list: tags.map((t) => ({ labelNo: t.no, labelName: say(req, t.name) })) }),
   'POST /system/api/blog/list': (req) => {
     const { title = '', tagsName = '' } = req.body ?? {}

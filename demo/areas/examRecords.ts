@@ -1,7 +1,6 @@
-import { fail, ok, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb } from '../db'
-import { examRoutes } from './exam'
-import { offersRoutes } from './offers'
+import { signedInPaper } from './exam'
 import { signOf } from './course'
 import { CLIP_VID } from '../courses'
 import {
@@ -215,7 +214,7 @@ export function demoPayPage(path: string, fields: Record<string, string>): { sta
 // ---- routes ----
 
 function signedInView(req: DemoRequest, db: DemoDb): Promise<Reply> | Reply {
-  return Promise.resolve(examRoutes['POST /exam/auth/exam/view'](req, db)).then((reply) => {
+  return Promise.resolve(signedInPaper(req, db)).then((reply) => {
     if (reply.code !== 200 || !reply.data) return reply
     const view = reply.data as Record<string, any>
     const s = paperState(db, req)
@@ -225,8 +224,6 @@ function signedInView(req: DemoRequest, db: DemoDb): Promise<Reply> | Reply {
     return ok({ ...view, isPay: view.isFree === 1 || s.bought.has(id) ? 1 : 0, isCollect: s.collected.has(id) ? 1 : 0 })
   })
 }
-
-const placeOtherOrder = offersRoutes['POST /user/auth/order/info/unified/order']
 
 export const examRecordsRoutes: Routes = {
   'POST /exam/api/exam/category/list': (req) => ok({ examCategoryList: examCategories[Number(req.body?.examCategoryType) as 1 | 2 | 3] ?? [] }),
@@ -290,7 +287,7 @@ export const examRecordsRoutes: Routes = {
 
   // orders of papers (product type 5), the rest as commerce takes them; a paper is paid on the demo provider's page
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.productType) !== 5) return placeOtherOrder(req, db)
+    if (Number(req.body?.productType) !== 5) return undefined
     const paper = paperOf(req.body?.productId)
     if (!paper) return fail(500, say(req, '试卷不存在', 'No such paper'))
     if (paperState(db, req).bought.has(paper.id)) return fail(500, say(req, '您已购买此试卷', 'You have bought this paper'))

@@ -1,6 +1,6 @@
 // The class list side of the gateway: the category tree, the class lists (tab, lecturer, search), my classes
 // and joining. Every list reads the seeded classes, so the same class shows the same everywhere.
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { PIC } from '../courses'
 import { addMember, findGrade, gradeByCode, gradeCategories, grades, gradesOf, isMember, type DemoCategory, type DemoGrade } from '../grades'

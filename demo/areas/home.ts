@@ -1,4 +1,4 @@
-import { ok, type DemoRequest, type Routes } from '../gateway'
+import { ok, type DemoRequest, type Routes } from '../reply'
 
 // Home adverts and zones, the version check and the download links. Names follow the request's language, as the
 // gateway's own texts do; everything else is the same in both languages.

@@ -1,8 +1,7 @@
-import { ok, fail, type DemoRequest, type Handler, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
-import { courseListRoutes } from './courseList'
-import { courseRoutes, clipSign } from './course'
-import { discoveryRoutes } from './discovery'
+import { cataloguePage } from './courseList'
+import { clipSign } from './course'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
 // chapter calls share paths with the course catalogue and the course page: a request about one of
@@ -243,8 +242,7 @@ const stamp = (minutes: number) => {
 
 /** The live course as the course tab lists it, with its air time and the live state of its lessons. */
 async function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: boolean): Promise<Reply> {
-  const listed = (await courseListRoutes[LIST]({ ...req, body: { courseCategory: 2, pageCurrent: 1, pageSize: 100 } }, db)) as Reply
-  const record = ((listed.data as { list?: Record<string, unknown>[] } | null)?.list ?? []).find((r) => r.id === c.id)
+  const record: Record<string, unknown> | undefined = cataloguePage(req, { courseCategory: 2, pageCurrent: 1, pageSize: 100 }).list.find((r) => r.id === c.id)
   if (!record) return fail(500, say(req, ['课程不存在', 'The course does not exist']))
   const first = c.lessons[0]
   const last = c.lessons[c.lessons.length - 1]
@@ -291,14 +289,6 @@ const liveChapters = (req: DemoRequest, c: LiveCourse) => [
 
 // ---- routes ----
 
-// a lecturer's own list is the lecturer area's
-const others: Routes = { ...courseListRoutes, ...courseRoutes, ...discoveryRoutes }
-/** Answers with `mine` when it knows the request, else as the other areas do. */
-const either =
-  (key: string, mine: (req: DemoRequest, db: DemoDb) => Reply | Promise<Reply> | undefined): Handler =>
-  (req, db) =>
-    mine(req, db) ?? others[key]?.(req, db) ?? fail(404, say(req, ['接口不存在', 'Not found']))
-
 const LIST = 'POST /course/api/course/list'
 const TREE = 'POST /course/api/course/category/list'
 const GUEST_VIEW = 'POST /course/api/course/view'
@@ -325,23 +315,23 @@ function chapters(req: DemoRequest): Reply | undefined {
 const fileRows = (req: DemoRequest, c: Item) => filesOf(c).map((f) => ({ id: f.id, periodName: say(req, f.name), accessoryList: [{ id: f.id }] }))
 
 export const libraryRoutes: Routes = {
-  [LIST]: either(LIST, (req) => {
+  [LIST]: ((req) => {
     const kind = Number(req.body?.courseCategory)
     if (kind !== 3 && kind !== 4) return undefined
     const rows = items.map((c, i) => [c, i] as const).filter(([c]) => matches(c, req.body))
     const page = paged(rows, req.body)
     return ok({ ...page, list: page.list.map(([c, i]) => itemRecord(req, c, i)) })
   }),
-  [TREE]: either(TREE, (req) => {
+  [TREE]: ((req) => {
     const kind = Number(req.body?.categoryType)
     return kind === 3 || kind === 4 ? ok({ courseCategoryList: tree(req, trees[kind]) }) : undefined
   }),
-  [GUEST_VIEW]: either(GUEST_VIEW, (req, db) => view(req, db, false)),
-  [USER_VIEW]: either(USER_VIEW, (req, db) => view(req, db, true)),
-  [CHAPTERS]: either(CHAPTERS, chapters),
+  [GUEST_VIEW]: ((req, db) => view(req, db, false)),
+  [USER_VIEW]: ((req, db) => view(req, db, true)),
+  [CHAPTERS]: (chapters),
   // the signed-in chapter pages of the library detail
   'POST /course/auth/course/chapter/page': (req) => chapters(req) ?? fail(500, say(req, ['课程不存在', 'The course does not exist'])),
-  [SIGN]: either(SIGN, (req) => {
+  [SIGN]: ((req) => {
     const found = liveLessonOf(req.body?.periodId)
     if (!found) return undefined
     const user = req.user!

@@ -1,4 +1,4 @@
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 
 // Favourites, follows, recent study and own courses. Every user starts with the same seeded lists; removals

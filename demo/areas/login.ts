@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { addUser } from './user'
 

@@ -1,6 +1,6 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
-import { commerceRoutes, placeOrder, saleCourses } from './commerce'
+import { placeOrder, saleCourses } from './commerce'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
 // slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
@@ -85,13 +85,11 @@ function todaySlots(now = new Date()) {
   ]
 }
 
-const placeGoodsOrder = commerceRoutes['POST /user/auth/order/info/unified/order']
-
 export const offersRoutes: Routes = {
   'POST /system/api/vip/set/list': () => ok({ list: PLANS }),
   // a membership order (channel 1); the rest is commerce's
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.channelType) !== 1) return placeGoodsOrder(req, db)
+    if (Number(req.body?.channelType) !== 1) return undefined
     const plan = PLANS.find((p) => p.id === Number(req.body?.productId) && p.setType === Number(req.body?.vipType))
     if (!plan || Number(req.body?.productType) !== 3) return fail(500, say(req, ['会员套餐不存在', 'No such membership plan']))
     const payType = Number(req.body?.payType) || 7
