@@ -47,6 +47,9 @@ export const gatewayRoutes: Record<string, (req: DemoRequest, db: DemoDb) => Pro
   ]),
 )
 
+/** Routes outside the signed-in paths that still take nothing without a session: the file stores. */
+const SESSION_ONLY = new Set(['POST /course/api/upload/pic', 'POST /course/api/upload/doc'])
+
 /** The demo gateway: routes "METHOD /path" to the handlers of each area. */
 export function createGateway(db: DemoDb) {
   const routes = gatewayRoutes
@@ -59,7 +62,7 @@ export function createGateway(db: DemoDb) {
     const notFound = () => fail(404, req.headers.i18nlang === 'en' ? 'Not found' : '接口不存在')
     const handler = Object.hasOwn(routes, `${req.method} ${req.path}`) ? routes[`${req.method} ${req.path}`] : undefined
     if (!handler) return notFound()
-    if (req.path.includes('/auth/') && !req.user) return fail(300, req.headers.i18nlang === 'en' ? 'Please log in' : '请先登录')
+    if ((req.path.includes('/auth/') || SESSION_ONLY.has(`${req.method} ${req.path}`)) && !req.user) return fail(300, req.headers.i18nlang === 'en' ? 'Please log in' : '请先登录')
     return (await handler(req, db)) ?? notFound()
   }
 }

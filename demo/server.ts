@@ -243,7 +243,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     }
     if (url.pathname.startsWith(DEMO_PAYPAL)) {
       const form = req.method === 'POST' ? await readForm(req) : {}
-      const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form })
+      const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form }, req.method)
       if (page.location) {
         res.writeHead(page.status, { Location: page.location, 'Cache-Control': 'no-store' })
         return res.end()
@@ -252,7 +252,7 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     }
     if (url.pathname.startsWith(DEMO_PAY)) {
       const form = req.method === 'POST' ? await readForm(req) : {}
-      const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form })
+      const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form }, req.method)
       return send(res, page.status, page.html, types['.html'])
     }
     if (url.pathname.startsWith('/gateway/')) {

@@ -2,13 +2,15 @@ import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'
-import { findGrade, isMember } from '../grades'
+import { addMember, findGrade, isMember } from '../grades'
+import { grantCourse, grantMembership, hasBought, paymentKey, sameKey } from '../owned'
 
 // The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
 // (so parallel browser tests never see each other's): two courses in the cart and an order in every
-// state. A PayPal order is answered with the address of the demo's own payment page, which marks the
-// order paid on "pay" and returns to the app's order list; Alipay and wallet orders get messages only an
-// app could pay. Names follow the request's language.
+// state. A PayPal order is answered with the address of the demo's own payment page, with a one-time key
+// only that reply carries; the page marks the order paid on "pay" and returns to the app's order list, and
+// the buyer then holds what the order holds (as at once with a ￥0 order). Alipay and wallet orders get
+// messages only an app could pay. Names follow the request's language.
 
 const PIC = '/static/images/demo/'
 type Text = readonly [zh: string, en: string]
@@ -39,6 +41,8 @@ interface OrderItem {
   name: Text
   img: string
   price: number
+  /** a class, joined when the order is paid; else a course, owned */
+  grade?: boolean
 }
 interface DemoOrder {
   orderNo: string
@@ -51,8 +55,14 @@ interface DemoOrder {
   gmtCreate: string
   items: OrderItem[]
   remark: string
+  /** the key of its payment page's address, given with the latest order reply */
+  key?: string
+  /** a membership plan: the member type it sets and the days it adds */
+  membership?: { vipType: number; days: number }
 }
 interface Session {
+  /** the buyer */
+  userNo?: string
   cart: number[]
   /** classes in the cart (commodity type 3) */
   gradeCart?: number[]
@@ -61,7 +71,7 @@ interface Session {
 
 const sessionsOf = new WeakMap<DemoDb, Map<string, Session>>()
 /** every order by number, for the payment page, which comes without a token */
-const allOrders = new Map<string, { order: DemoOrder; session: Session }>()
+const allOrders = new Map<string, { order: DemoOrder; session: Session; db: DemoDb }>()
 let nextOrder = 1
 
 const course = (id: number): OrderItem => {
@@ -86,8 +96,8 @@ function session(db: DemoDb, req: DemoRequest): Session {
   const key = String(req.headers.token ?? '')
   let s = all.get(key)
   if (!s) {
-    s = { cart: [102, 105], orders: seededOrders() }
-    for (const order of s.orders) allOrders.set(order.orderNo, { order, session: s })
+    s = { userNo: req.user?.userNo, cart: [102, 105], orders: seededOrders() }
+    for (const order of s.orders) allOrders.set(order.orderNo, { order, session: s, db })
     all.set(key, s)
   }
   return s
@@ -110,7 +120,10 @@ function now(): string {
 
 /** The payment message of an order for a road: the payment page's address, an order string, or wallet fields. */
 function payMessage(req: DemoRequest, order: DemoOrder, payType: number): string {
-  if (payType === 10) return `http://${req.headers.host ?? '127.0.0.1'}${DEMO_PAYPAL}checkout?orderNo=${order.orderNo}`
+  if (payType === 10) {
+    order.key = paymentKey()
+    return `http://${req.headers.host ?? '127.0.0.1'}${DEMO_PAYPAL}checkout?orderNo=${order.orderNo}&key=${order.key}`
+  }
   if (payType === 7) return `app_id=demo&biz_content={"out_trade_no":"${order.orderNo}","total_amount":"${order.pricePaid}"}&sign=demo`
   return JSON.stringify({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo' + order.orderNo, packageStr: 'prepay_id=' + order.orderNo, signType: 'MD5', paySign: 'demo' })
 }
@@ -119,10 +132,16 @@ const orderPay = (req: DemoRequest, order: DemoOrder, payType: number) => ({ ord
 
 const money = (n: number) => Number(n.toFixed(2))
 
+/** A class of the session's cart as goods of an order, at its one price. */
+function gradeGoods(s: Session, id: unknown): (SaleCourse & { grade: true }) | undefined {
+  const g = s.gradeCart?.includes(Number(id)) ? findGrade(id) : undefined
+  return g && { id: g.id, name: g.name, pic: g.pic, price: g.price, member: g.price, grade: true }
+}
+
 /** An order of goods: the cart's rows or one course, with the user's offer on that course when named. */
 function goodsOrder(req: DemoRequest, s: Session): DemoOrder | string {
   const ids: unknown[] = Array.isArray(req.body?.commodityIdList) ? req.body.commodityIdList : []
-  const courses = ids.map(courseOf)
+  const courses: ((SaleCourse & { grade?: true }) | undefined)[] = ids.map((id) => courseOf(id) ?? gradeGoods(s, id))
   if (!courses.length) return say(req, ['请选择要购买的商品', 'Choose something to buy'])
   if (courses.some((c) => !c)) return say(req, ['商品不存在或已下架', 'An item is no longer on sale'])
   let total = courses.reduce((sum, c) => sum + unitPrice(req, c!), 0)
@@ -140,12 +159,49 @@ function goodsOrder(req: DemoRequest, s: Session): DemoOrder | string {
     payType,
     pricePaid: money(total),
     gmtCreate: now(),
-    items: courses.map((c) => ({ ...course(c!.id), price: unitPrice(req, c!) })),
+    items: courses.map((c) => ({ id: c!.id, name: c!.name, img: PIC + c!.pic, price: unitPrice(req, c!), ...(c!.grade ? { grade: true } : {}) })),
     remark: String(req.body?.remarkCus ?? ''),
   }
-  s.orders.unshift(order)
-  allOrders.set(order.orderNo, { order, session: s })
   return order
+}
+
+/** Whether the buyer holds the goods already: a course bought or seeded as theirs, a class joined. */
+function holds(db: DemoDb, userNo: string | undefined, item: OrderItem): boolean {
+  if (!userNo) return false
+  if (item.grade) {
+    const g = findGrade(item.id)
+    return !!g && isMember(db, g, userNo)
+  }
+  return hasBought(db, userNo, item.id) || !!findCourse(item.id)?.owners.includes(userNo)
+}
+
+/** An open order of goods the buyer holds every one of is closed: there is nothing left to pay for. */
+function closeIfHeld(db: DemoDb, s: Session, order: DemoOrder) {
+  if (open(order) && order.productType === 0 && order.items.every((i) => holds(db, s.userNo, i))) order.orderStatus = 4
+}
+
+/** A paid order: its goods leave the cart, and the buyer holds what it holds. */
+function settle(db: DemoDb, s: Session, order: DemoOrder) {
+  order.orderStatus = 2
+  const bought = new Set(order.items.map((i) => i.id))
+  s.cart = s.cart.filter((id) => !bought.has(id))
+  s.gradeCart = s.gradeCart?.filter((id) => !bought.has(id))
+  const user = db.users.find((u) => u.userNo === s.userNo)
+  if (!user) return
+  if (order.membership) return grantMembership(user, order.membership.vipType, order.membership.days)
+  if (order.productType !== 0) return
+  for (const item of order.items) {
+    const g = item.grade ? findGrade(item.id) : undefined
+    if (g) addMember(db, g, user.userNo)
+    else grantCourse(db, user.userNo, item.id)
+  }
+}
+
+/** Keeps a new order among the session's, for the payment page; a ￥0 order is paid at once. */
+function keep(db: DemoDb, s: Session, order: DemoOrder) {
+  s.orders.unshift(order)
+  allOrders.set(order.orderNo, { order, session: s, db })
+  if (order.pricePaid === 0) settle(db, s, order)
 }
 
 const orderRow = (req: DemoRequest, o: DemoOrder) => ({
@@ -199,15 +255,20 @@ export const commerceRoutes: Routes = {
     if (Number(req.body?.channelType) !== 2) return fail(500, say(req, ['暂不支持该订单', 'This kind of order is not taken here']))
     const order = goodsOrder(req, s)
     if (typeof order === 'string') return fail(500, order)
+    keep(db, s, order)
     return ok(orderPay(req, order, order.payType))
   },
   'POST /user/auth/order/info/page': (req, db) => {
     const status = String(req.body?.orderStatus ?? '')
-    const rows = session(db, req).orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
+    const s = session(db, req)
+    for (const o of s.orders) closeIfHeld(db, s, o)
+    const rows = s.orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
     return ok(page(rows.map((o) => orderRow(req, o)), req.body))
   },
   'POST /user/auth/order/info/continue/pay': (req, db) => {
-    const order = session(db, req).orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    const s = session(db, req)
+    const order = s.orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    if (order) closeIfHeld(db, s, order)
     if (!order || !open(order)) return fail(500, say(req, ['订单不可支付', 'This order cannot be paid']))
     return ok(orderPay(req, order, Number(req.body?.payType) || order.payType))
   },
@@ -238,25 +299,27 @@ const pageHtml = (title: string, body: string) =>
   `button{background:#0070ba;color:#fff}a.btn{background:#eee;color:#333}</style></head><body><div class="card">${body}</div></body></html>`
 
 /**
- * The demo provider's pages: `checkout?orderNo=` shows the order with "Pay" and "Cancel"; `paid` (POST
- * orderNo) marks it paid and sends the learner back to the app.
+ * The demo provider's pages: `checkout?orderNo=&key=` shows the order with "Pay" and "Cancel"; `paid` (POST
+ * orderNo and key) marks it paid and sends the learner back to the app. An address without the key of the
+ * order's latest reply shows nothing of the order and pays nothing.
  */
-export function demoPayPalPage(path: string, fields: Record<string, string>): { status: number; html?: string; location?: string } {
+export function demoPayPalPage(path: string, fields: Record<string, string>, method = 'GET'): { status: number; html?: string; location?: string } {
   const found = allOrders.get(String(fields.orderNo ?? ''))
-  if (!found) return { status: 404, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">Unknown order.</p>') }
-  const { order, session } = found
+  if (!found || !sameKey(fields.key, found.order.key)) {
+    return { status: found ? 403 : 404, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">This payment address is not valid.</p>') }
+  }
+  const { order, session, db } = found
   if (path === 'paid') {
-    if (open(order)) {
-      order.orderStatus = 2
-      const bought = new Set(order.items.map((i) => i.id))
-      session.cart = session.cart.filter((id) => !bought.has(id))
-    }
+    if (method !== 'POST') return { status: 405, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">Pay from the payment page.</p>') }
+    if (open(order)) settle(db, session, order)
     return { status: 303, location: BACK_TO_APP }
   }
   const items = order.items.map((i) => `<li>${escape(i.name[1])}</li>`).join('')
   const pay = open(order)
-    ? `<form method="POST" action="${DEMO_PAYPAL}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><button class="pay-confirm" type="submit">Pay</button></form>`
-    : '<p class="pay-closed">This order cannot be paid.</p>'
+    ? `<form method="POST" action="${DEMO_PAYPAL}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><input type="hidden" name="key" value="${escape(order.key)}"><button class="pay-confirm" type="submit">Pay</button></form>`
+    : order.orderStatus === 2
+      ? '<p class="pay-paid">This order is paid.</p>'
+      : '<p class="pay-closed">This order cannot be paid.</p>'
   return {
     status: 200,
     html: pageHtml(
@@ -271,7 +334,11 @@ export function demoPayPalPage(path: string, fields: Record<string, string>): { 
  * Places an order of another area (a membership) among the session's orders, to be paid like any other;
  * gives the unified order's reply for the payment road `payType`.
  */
-export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string }) {
+export function placeOrder(
+  db: DemoDb,
+  req: DemoRequest,
+  o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string; membership?: DemoOrder['membership'] },
+) {
   const s = session(db, req)
   const order: DemoOrder = {
     orderNo: 'DO' + String(nextOrder++).padStart(6, '0'),
@@ -282,8 +349,8 @@ export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: numbe
     gmtCreate: now(),
     items: [{ id: o.item.id, name: o.item.name, img: '', price: o.price }],
     remark: o.remark,
+    membership: o.membership,
   }
-  s.orders.unshift(order)
-  allOrders.set(order.orderNo, { order, session: s })
+  keep(db, s, order)
   return orderPay(req, order, o.payType)
 }

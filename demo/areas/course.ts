@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { cartHas } from './commerce'
+import { grantCourse, hasBought } from '../owned'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -19,13 +20,11 @@ interface CourseState {
   reports: Map<string, Map<number, Report>>
   /** "user:lesson" → note HTML */
   notes: Map<string, string>
-  /** user number → courses bought beside the seeded owners */
-  bought: Map<string, Set<number>>
 }
 const stateOf = new WeakMap<DemoDb, CourseState>()
 function state(db: DemoDb): CourseState {
   let s = stateOf.get(db)
-  if (!s) stateOf.set(db, (s = { reports: new Map(), notes: new Map(), bought: new Map() }))
+  if (!s) stateOf.set(db, (s = { reports: new Map(), notes: new Map() }))
   return s
 }
 
@@ -40,7 +39,7 @@ export function clipSign(): { vid: string; ts: string; sign: string } {
 }
 
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
-  !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))
+  !!user && (course.owners.includes(user.userNo) || hasBought(db, user.userNo, course.id))
 const reportOf = (db: DemoDb, user: DemoUser, id: number) => state(db).reports.get(user.userNo)?.get(id)
 const progressOf = (report: Report | undefined) => (report ? Math.min(100, Math.floor((report.biggest / CLIP_SECONDS) * 100)) : 0)
 
@@ -193,8 +192,7 @@ export const courseRoutes: Routes = {
 courseRoutes['POST /demo/auth/course/own'] = (req, db) => {
   const course = courseOf(req)
   if (!course) return noCourse(req)
-  const all = state(db).bought
-  all.set(req.user!.userNo, (all.get(req.user!.userNo) ?? new Set<number>()).add(course.id))
+  grantCourse(db, req.user!.userNo, course.id)
   return ok(1)
 }
 

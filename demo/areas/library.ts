@@ -2,6 +2,7 @@ import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { cataloguePage } from './courseList'
 import { clipSign } from './course'
+import { hasBought } from '../owned'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
 // chapter calls share paths with the course catalogue and the course page: a request about one of
@@ -100,7 +101,7 @@ const resourceItems: Item[] = [
 const items = [...libraryItems, ...resourceItems]
 const itemOf = (id: unknown) => items.find((c) => c.id === Number(id))
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const owns = (user: DemoUser | undefined, c: Item) => !!user && !!c.owners?.includes(user.userNo)
+const owns = (db: DemoDb, user: DemoUser | undefined, c: Item) => !!user && (!!c.owners?.includes(user.userNo) || hasBought(db, user.userNo, c.id))
 
 function matches(c: Item, body: any): boolean {
   if (c.kind !== Number(body?.courseCategory)) return false
@@ -132,7 +133,7 @@ function itemRecord(req: DemoRequest, c: Item, i: number) {
   }
 }
 
-function itemView(req: DemoRequest, c: Item, signedIn: boolean) {
+function itemView(req: DemoRequest, db: DemoDb, c: Item, signedIn: boolean) {
   const view = {
     ...itemRecord(req, c, items.indexOf(c)),
     isPutaway: 1,
@@ -143,7 +144,7 @@ function itemView(req: DemoRequest, c: Item, signedIn: boolean) {
     lecturer: { lecturerName: say(req, lecturer.lecturerName), headImgUrl: '', lecturerUserNo: lecturer.lecturerUserNo },
     lecturerUserNo: lecturer.lecturerUserNo,
   }
-  return signedIn ? { ...view, isPay: owns(req.user, c) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view
+  return signedIn ? { ...view, isPay: owns(db, req.user, c) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view
 }
 
 // ---- files of the resources ----
@@ -267,7 +268,7 @@ async function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: b
     lecturerUserNo: lecturer.lecturerUserNo,
   }
   // a free live course is every signed-in learner's
-  return ok(signedIn ? { ...view, isPay: c.free ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
+  return ok(signedIn ? { ...view, isPay: c.free || hasBought(db, req.user?.userNo, c.id) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
 }
 
 const liveChapters = (req: DemoRequest, c: LiveCourse) => [
@@ -300,7 +301,7 @@ function view(req: DemoRequest, db: DemoDb, signedIn: boolean): Reply | Promise<
   const live = liveOf(req.body?.courseId)
   if (live) return liveView(req, db, live, signedIn)
   const c = itemOf(req.body?.courseId)
-  return c && ok(itemView(req, c, signedIn))
+  return c && ok(itemView(req, db, c, signedIn))
 }
 
 function chapters(req: DemoRequest): Reply | undefined {
@@ -344,12 +345,12 @@ export const libraryRoutes: Routes = {
     const found = liveLessonOf(req.body?.periodId)
     return found ? ok('demo-channel-' + found.lesson.id) : fail(500, say(req, ['直播不存在', 'The live does not exist']))
   },
-  'POST /course/auth/course/accessory/download': (req) => {
+  'POST /course/auth/course/accessory/download': (req, db) => {
     const id = Number(req.body?.id)
     const c = resourceItems.find((r) => filesOf(r).some((f) => f.id === id))
     const file = c && filesOf(c).find((f) => f.id === id)
     if (!c || !file) return fail(500, say(req, ['文件不存在', 'The file does not exist']))
-    if (c.price !== 0 && !owns(req.user, c)) return fail(500, say(req, ['请先购买', 'Please buy it first']))
+    if (c.price !== 0 && !owns(db, req.user, c)) return fail(500, say(req, ['请先购买', 'Please buy it first']))
     return ok(`http://${req.headers.host ?? '127.0.0.1'}${file.path}`)
   },
   // the course's offers: none in this demo area

@@ -20,7 +20,7 @@ describe('demo offers', () => {
     const order = await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, payType: 10, remark: '', productId: 1, vipType: 1 })
     expect(order.data).toMatchObject({ price: 199, payType: 10 })
     expect(order.data.payMessage).toContain('/demo-paypal/checkout?orderNo=' + order.data.orderNo)
-    expect(demoPayPalPage('paid', { orderNo: order.data.orderNo }).status).toBe(303)
+    expect(demoPayPalPage('paid', Object.fromEntries(new URL(order.data.payMessage).searchParams), 'POST').status).toBe(303)
     const mine = await call('t1', '/user/auth/order/info/page', { pageCurrent: 1, pageSize: 20, orderStatus: '2' })
     expect(mine.data.list[0]).toMatchObject({ orderNo: order.data.orderNo, productType: 3 })
     expect((await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, productId: 1, vipType: 3 })).code).toBe(500)

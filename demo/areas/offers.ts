@@ -15,6 +15,8 @@ const PLANS = [
   { id: 2, setType: 2, fabPrice: 59, orgPrice: 92 },
   { id: 3, setType: 3, fabPrice: 25, orgPrice: 30 },
 ]
+/** the days each plan type adds to a membership */
+const PLAN_DAYS: Record<number, number> = { 1: 365, 2: 90, 3: 30 }
 const PLAN_NAMES: Record<number, Text> = { 1: ['SVIP 年度会员', 'SVIP annual membership'], 2: ['SVIP 季度会员', 'SVIP quarter membership'], 3: ['SVIP 月度会员', 'SVIP monthly membership'] }
 
 const course = (req: DemoRequest, id: number) => {
@@ -93,7 +95,7 @@ export const offersRoutes: Routes = {
     const plan = PLANS.find((p) => p.id === Number(req.body?.productId) && p.setType === Number(req.body?.vipType))
     if (!plan || Number(req.body?.productType) !== 3) return fail(500, say(req, ['会员套餐不存在', 'No such membership plan']))
     const payType = Number(req.body?.payType) || 7
-    return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? '') }))
+    return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? ''), membership: { vipType: plan.setType, days: PLAN_DAYS[plan.setType] } }))
   },
   'POST /activity/api/act/zone/list': (req) => {
     const act = ACTS[Number(req.body?.actType)]

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -26,7 +26,7 @@ const orderCard = (page: Page, orderNo: string) => page.locator('.order-card').f
 
 test('the cart ticks, deletes and settles; the checkout pays through the payment page and my orders shows the order paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await openApp(page, '/#/pages/car/car', await freshLearner(request))
   await expect(rows(page)).toHaveCount(2)
   await expect(page.locator('.car-bar-total')).toHaveText('合计:￥148')
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(2)')
@@ -54,7 +54,7 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
 
 test('buying one course, with another selection settled in the cart, orders that course only', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await openApp(page, '/#/pages/car/car', await freshLearner(request))
   await expect(rows(page)).toHaveCount(2)
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own orders and coupons. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -11,7 +11,7 @@ async function signIn(request: APIRequestContext, language = 'zh_CN') {
 
 test('a membership plan is bought through the payment page and my orders shows it paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/vip/vip', await signIn(request, 'en_US'))
+  await openApp(page, '/#/pages/vip/vip', await freshLearner(request, 'en_US'))
   await expect(page.locator('.plan-card-name')).toHaveText(['Monthly membership', 'Quarter membership', 'Annual membership'])
   await expect(page.locator('.vip-buy')).toHaveText('￥25.00 Immediately opened')
   await page.locator('.plan-card').nth(2).click()
