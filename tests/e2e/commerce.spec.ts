@@ -105,3 +105,21 @@ test('a course added from its course page raises the cart count and stands in th
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(3)')
   expect(errors).toEqual([])
 })
+
+test('a course bought through the payment page is the buyer’s: its lesson plays and its old open order is no longer offered', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/order/order?no=102&t=1', await freshLearner(request))
+  await expect(page.locator('.order-page:visible .good-line-name')).toHaveText(['Python 数据分析基础'])
+  await page.locator('.order-page:visible .order-confirm').click()
+  const orderNo = await payOnDemoPage(page, '99', ['Python Data Analysis Basics'])
+  await expect(orderCard(page, orderNo).locator('.order-card-status')).toHaveText('成功支付')
+  // the order of the same course left unpaid before offers no payment any more
+  const python = page.locator('.order-card').filter({ hasText: 'Python 数据分析基础' })
+  await expect(python).toHaveCount(2)
+  await expect(python.locator('.order-continue')).toHaveCount(0)
+
+  await page.goto('/#/pages/course/view/view?id=102')
+  await page.getByText('1.2 第一个示例').click()
+  await expect(page.locator('video')).toHaveAttribute('src', /lesson\.webm$/)
+  expect(errors).toEqual([])
+})

@@ -32,6 +32,13 @@ test('a membership plan is bought through the payment page and my orders shows i
   await expectRoute(page, 'pages/account/order/order')
   const card = page.locator('.order-card').filter({ has: page.locator('.order-card-no', { hasText: orderNo }) })
   await expect(card.locator('.order-card-status')).toHaveText('Successful payment')
+
+  // the mine tab reads the learner's record again, and the centre shows the membership
+  const record = page.waitForResponse((r) => r.url().endsWith('/gateway/user/auth/user/ext/view'))
+  await page.goto('/#/pages/account/index/index')
+  expect((await (await record).json()).data).toMatchObject({ isVip: 1, vipType: 1 })
+  await page.goto('/#/pages/vip/vip')
+  await expect(page.locator('.vip-head-state')).toHaveText('Has been opened, can renew')
   expect(errors).toEqual([])
 })
 
