@@ -1,7 +1,7 @@
 // Seeded classes of the demo gateway: their category tree, prices, head lecturers, invitation codes and
 // who belongs to them. Membership changes (a free join, an accepted invitation) live per server run.
 import type { DemoDb } from './db'
-import { PIC, type Text } from './courses'
+import { PIC, type Text } from './catalogue'
 
 export interface DemoCategory {
   id: number
@@ -71,7 +71,7 @@ export const grades: DemoGrade[] = [
     apply: true, course: 9302, members: [],
   },
   {
-    id: 303, name: ['项目管理认证冲刺班', 'Project Management Exam Sprint'], pic: 'class1.png', head: '13', students: 45, price: 1280, orig: 12.5,
+    id: 303, name: ['项目管理认证冲刺班', 'Project Management Exam Sprint'], pic: 'class1.png', head: '13', students: 45, price: 1280, orig: 1580,
     cats: [2, 21], intro: intro('考前六周的冲刺：真题、串讲与模拟考。', 'Six weeks before the exam: past papers, reviews and mock exams.', 'class1.png'),
     apply: true, course: 9303, members: [],
   },

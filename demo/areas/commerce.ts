@@ -2,6 +2,7 @@ import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'
+import { PIC, seedCourse, type Text } from '../catalogue'
 import { addMember, findGrade, isMember } from '../grades'
 import { grantCourse, grantMembership, hasBought, paymentKey, sameKey } from '../owned'
 
@@ -12,25 +13,24 @@ import { grantCourse, grantMembership, hasBought, paymentKey, sameKey } from '..
 // the buyer then holds what the order holds (as at once with a ￥0 order). Alipay and wallet orders get
 // messages only an app could pay. Names follow the request's language.
 
-const PIC = '/static/images/demo/'
-type Text = readonly [zh: string, en: string]
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
 
-/** The courses on sale, with the home tab's ids, names and prices; the offers a learner holds on some. */
-export const saleCourses = [
-  { id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'] as Text, pic: 'course1.png', price: 199, member: 159.2, offer: { actId: 9101, actType: 1, actPrice: 20 } },
-  { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 99 },
-  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 39, offer: { actId: 9105, actType: 2, actPrice: 29 } },
-]
-type SaleCourse = { id: number; name: Text; pic: string; price: number; member: number; offer?: { actId: number; actType: number; actPrice: number } }
-
-/** A course that may be bought: one of those above, or one of the course page's that is on sale. */
-function courseOf(id: unknown): SaleCourse | undefined {
-  const sold = saleCourses.find((c) => c.id === Number(id))
-  if (sold) return sold
-  const c = findCourse(id)
-  return c && c.putaway && !c.free ? { id: c.id, name: c.name, pic: c.pic, price: c.price, member: c.member } : undefined
+/** The offers a learner holds on some courses of the home tab. */
+const OFFERS: Record<number, { actId: number; actType: number; actPrice: number }> = {
+  101: { actId: 9101, actType: 1, actPrice: 20 },
+  105: { actId: 9105, actType: 2, actPrice: 29 },
 }
+type SaleCourse = { id: number; kind?: number; name: Text; pic: string; price: number; member: number; offer?: { actId: number; actType: number; actPrice: number } }
+
+/** A course of the seed table that may be bought: of any kind, on sale and not free; with its offer. */
+function courseOf(id: unknown): SaleCourse | undefined {
+  const c = seedCourse(id)
+  if (!c || c.offSale || c.price === 0) return undefined
+  return { id: c.id, kind: c.kind, name: c.name, pic: c.pic, price: c.price, member: c.member, ...(OFFERS[c.id] ? { offer: OFFERS[c.id] } : {}) }
+}
+
+/** The courses with offers, for the offers area. */
+export const saleCourses = Object.keys(OFFERS).map((id) => courseOf(id)!)
 
 export const DEMO_PAYPAL = '/demo-paypal/'
 /** where the demo's payment page sends the learner after paying */
@@ -284,7 +284,7 @@ export const commerceRoutes: Routes = {
   'POST /course/auth/course/view': (req) => {
     const c = courseOf(req.body?.courseId)
     if (!c) return fail(500, say(req, ['课程不存在', 'No such course']))
-    return ok({ id: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, courseCategory: 1, courseOriginal: c.price, courseDiscount: c.member, isPutaway: 1 })
+    return ok({ id: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, courseCategory: c.kind ?? 1, courseOriginal: c.price, courseDiscount: c.member, isPutaway: 1 })
   },
 }
 

@@ -76,7 +76,7 @@ function lessonRow(req: DemoRequest, db: DemoDb, course: DemoCourse, lesson: Dem
     isUnlock: forOwner && lesson.locked ? 0 : 1,
     coursewareLength: lesson.type === 1 && !lesson.missing ? CLIP_SECONDS : 0,
     coursewareId: lesson.type === 3 ? id : undefined,
-    examId: lesson.type === 5 ? 7000 + lesson.n : undefined,
+    examId: lesson.type === 5 ? lesson.paper : undefined,
     watchProgress: progressOf(report),
   }
 }

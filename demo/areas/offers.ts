@@ -1,13 +1,12 @@
 import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { placeOrder, saleCourses } from './commerce'
+import { PIC, seedCourse, type Text } from '../catalogue'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
 // slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
 // login session claims coupons of its own, so parallel browser tests never see each other's.
 
-const PIC = '/static/images/demo/'
-type Text = readonly [zh: string, en: string]
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
 
 const PLANS = [
@@ -20,7 +19,7 @@ const PLAN_DAYS: Record<number, number> = { 1: 365, 2: 90, 3: 30 }
 const PLAN_NAMES: Record<number, Text> = { 1: ['SVIP 年度会员', 'SVIP annual membership'], 2: ['SVIP 季度会员', 'SVIP quarter membership'], 3: ['SVIP 月度会员', 'SVIP monthly membership'] }
 
 const course = (req: DemoRequest, id: number) => {
-  const c = saleCourses.find((s) => s.id === id)!
+  const c = seedCourse(id)!
   return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 1 }
 }
 
@@ -121,10 +120,11 @@ export const offersRoutes: Routes = {
   },
   'POST /activity/api/act/course/view': (req) => {
     const c = saleCourses.find((s) => s.id === Number(req.body?.courseId))
-    if (!c?.offer) return ok({})
-    const slots = todaySlots().map((s, i) => ({ id: c.id * 10 + i, ...s, seckillPrice: c.offer.actPrice }))
-    return c.offer.actType === 1
-      ? ok({ actCouponDTO: { id: c.offer.actId, actId: c.offer.actId, courseId: c.id, couponPrice: c.offer.actPrice } })
+    const offer = c?.offer
+    if (!c || !offer) return ok({})
+    const slots = todaySlots().map((s, i) => ({ id: c.id * 10 + i, ...s, seckillPrice: offer.actPrice }))
+    return offer.actType === 1
+      ? ok({ actCouponDTO: { id: offer.actId, actId: offer.actId, courseId: c.id, couponPrice: offer.actPrice } })
       : ok({ actSeckillDTOList: slots })
   },
 }
