@@ -29,11 +29,13 @@ export const lecturers: Lecturer[] = [
   { no: 'L1001', id: 11, name: ['陈思远', 'Chen Siyuan'], pic: 'teacher1.png', intro: ['<p>十年前端开发经验，专注 <b>Vue</b> 与移动端工程化。</p>', '<p>Ten years of front-end work, focused on <b>Vue</b> and mobile engineering.</p>'], courses: [101, 104, ...range(1001, 1020), 105, 1101, 1102], fans: 1280 },
   { no: 'L1002', id: 12, name: ['王雅婷', 'Wang Yating'], pic: 'teacher2.png', intro: ['<p>数据分析师，擅长用 Python 讲清楚统计学。</p>', '<p>Data analyst who explains statistics plainly with Python.</p>'], courses: [102, ...range(1023, 1032), 1104], fans: 642 },
   { no: '13', id: 13, name: ['李明哲', 'Li Mingzhe'], pic: 'teacher3.png', intro: ['<p>资深项目经理，PMP 认证讲师。</p>', '<p>Senior project manager and certified PMP trainer.</p>'], courses: [103, ...range(1033, 1039), 1105, 1106], fans: 315 },
-  { no: 'L1004', id: 14, name: ['赵一鸣', 'Zhao Yiming'], pic: 'teacher1.png', intro: ['<p>设计师，讲授界面与原型设计。</p>', '<p>Designer who teaches interfaces and prototyping.</p>'], courses: [1040, 1041], fans: 88 },
+  { no: 'L1004', id: 14, name: ['赵一鸣', 'Zhao Yiming'], pic: '', intro: ['<p>设计师，讲授界面与原型设计。</p>', '<p>Designer who teaches interfaces and prototyping.</p>'], courses: [1040, 1041], fans: 88 },
 ]
 
 
 export const lecturerOf = (no: unknown) => lecturers.find((l) => l.no === String(no ?? ''))
+/** A lecturer's photo address; empty for one without a photo. */
+export const photoOf = (l: Lecturer | undefined) => (l?.pic ? PIC + l.pic : '')
 
 // ---- courses ----
 

@@ -3,6 +3,7 @@ import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { cartHas } from './commerce'
 import { grantCourse, hasBought } from '../owned'
+import { marksOf } from '../learnerLists'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -62,7 +63,7 @@ function courseView(req: DemoRequest, db: DemoDb, course: DemoCourse, signedIn: 
   }
   if (!signedIn) return view
   const cart = !!req.user && cartHas(db, req, course.id)
-  return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 }
+  return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, ...marksOf(db, req, course.id, course.lecturer.no) }
 }
 
 function lessonRow(req: DemoRequest, db: DemoDb, course: DemoCourse, lesson: DemoLesson, forOwner: boolean) {

@@ -1,5 +1,6 @@
 import { ok, fail, type DemoRequest, type Handler, type Routes } from '../reply'
-import { PIC, articles, courseRow, lecturerOf, lecturers, partners, seedCourses, tags, type Lecturer, type SeedCourse, type Text } from '../catalogue'
+import type { DemoDb } from '../db'
+import { PIC, articles, courseRow, lecturerOf, lecturers, partners, photoOf, seedCourses, tags, type Lecturer, type SeedCourse, type Text } from '../catalogue'
 import { examPapers } from '../exam/seed'
 
 // Lecturers with their courses, organisations, partners, news with tags and adverts, and the search over every
@@ -29,7 +30,7 @@ const lecturerRecord = (req: DemoRequest, l: Lecturer) => ({
   id: l.id,
   lecturerUserNo: l.no,
   lecturerName: say(req, l.name),
-  headImgUrl: PIC + l.pic,
+  headImgUrl: photoOf(l),
   introduce: say(req, l.intro),
   courseAccount: l.courses.length,
   attentionCount: l.fans,
@@ -40,7 +41,7 @@ function taughtRow(req: DemoRequest, c: SeedCourse) {
   const l = lecturerOf(c.lecturer)
   return {
     ...courseRow(req, c),
-    ...(l ? { headImgUrl: PIC + l.pic, lecturerName: say(req, l.name) } : {}),
+    ...(l ? { headImgUrl: photoOf(l), lecturerName: say(req, l.name) } : {}),
   }
 }
 
@@ -81,37 +82,42 @@ const partnerRecord = (req: DemoRequest, p: (typeof partners)[number]) => ({
 
 
 /** Likes (2) and favourites (1) by user and article, as long as the server runs. */
-const marks = new Set<string>()
+const marksOf = new WeakMap<DemoDb, Set<string>>()
+function marks(db: DemoDb): Set<string> {
+  let set = marksOf.get(db)
+  if (!set) marksOf.set(db, (set = new Set()))
+  return set
+}
 const markKey = (userNo: string, op: number, id: unknown) => `${userNo}:${op}:${id}`
-const likesOf = (a: (typeof articles)[number]) => a.likes + [...marks].filter((k) => k.endsWith(`:2:${a.id}`)).length
+const likesOf = (db: DemoDb, a: (typeof articles)[number]) => a.likes + [...marks(db)].filter((k) => k.endsWith(`:2:${a.id}`)).length
 
-function articleRow(req: DemoRequest, a: (typeof articles)[number], text = '') {
-  return { id: a.id, title: marked(say(req, a.title), text), blogImg: PIC + a.pic, gmtModified: a.date, readAcount: a.reads, admireAcount: likesOf(a) }
+function articleRow(req: DemoRequest, db: DemoDb, a: (typeof articles)[number], text = '') {
+  return { id: a.id, title: marked(say(req, a.title), text), blogImg: PIC + a.pic, gmtModified: a.date, readAcount: a.reads, admireAcount: likesOf(db, a) }
 }
 
-function articleView(req: DemoRequest) {
+function articleView(req: DemoRequest, db: DemoDb) {
   const a = articles.find((x) => String(x.id) === String(req.body?.id ?? ''))
   if (!a) return fail(404, english(req) ? 'The article does not exist' : '文章不存在')
   const user = req.user?.userNo
   return ok({
-    ...articleRow(req, a),
+    ...articleRow(req, db, a),
     content: say(req, [
       `<p>${a.title[0]}。</p><p>学习是一件<b>长期</b>的事情：每天一点，坚持下去。</p><img src="${PIC + a.pic}">`,
       `<p>${a.title[1]}.</p><p>Learning is a <b>long</b> road: a little every day, and keep going.</p><img src="${PIC + a.pic}">`,
     ]),
     bloggerNickname: say(req, a.author.name),
-    bloggerHeadImgUrl: PIC + a.author.pic,
-    ...(user ? { isAdmire: marks.has(markKey(user, 2, a.id)), isCollection: marks.has(markKey(user, 1, a.id)) } : {}),
+    bloggerHeadImgUrl: photoOf(a.author),
+    ...(user ? { isAdmire: marks(db).has(markKey(user, 2, a.id)), isCollection: marks(db).has(markKey(user, 1, a.id)) } : {}),
   })
 }
 
-function articleOp(req: DemoRequest, on: boolean) {
+function articleOp(req: DemoRequest, db: DemoDb, on: boolean) {
   const op = Number(req.body?.opType)
   const a = articles.find((x) => String(x.id) === String(req.body?.weblogId ?? ''))
   if (!a || (op !== 1 && op !== 2)) return fail(400, english(req) ? 'Bad request' : '参数错误')
   const key = markKey(req.user!.userNo, op, a.id)
-  if (on) marks.add(key)
-  else marks.delete(key)
+  if (on) marks(db).add(key)
+  else marks(db).delete(key)
   return ok()
 }
 
@@ -161,19 +167,19 @@ export const discoveryRoutes: Routes = {
   ...partnerViews,
   'POST /system/api/adv/list': (req) => (Number(req.body?.advLocation) === 3 ? ok({ advList: newsAdverts }) : undefined),
   'POST /system/api/blog/label/list': (req) => ok({ list: tags.map((t) => ({ labelNo: t.no, labelName: say(req, t.name) })) }),
-  'POST /system/api/blog/list': (req) => {
+  'POST /system/api/blog/list': (req, db) => {
     const { title = '', tagsName = '' } = req.body ?? {}
     const rows = articles.filter((a) => found(a.title, String(title)) && (!tagsName || (a.tag.name as readonly string[]).includes(String(tagsName))))
-    return ok(paged(rows.map((a) => articleRow(req, a)), req.body))
+    return ok(paged(rows.map((a) => articleRow(req, db, a)), req.body))
   },
-  'POST /system/api/blog/search/list': (req) => {
+  'POST /system/api/blog/search/list': (req, db) => {
     const text = String(req.body?.title ?? '')
-    return ok(paged(articles.filter((a) => found(a.title, text)).map((a) => articleRow(req, a, text)), req.body))
+    return ok(paged(articles.filter((a) => found(a.title, text)).map((a) => articleRow(req, db, a, text)), req.body))
   },
   'POST /system/api/blog/view': articleView,
   'POST /system/auth/blog/view': articleView,
-  'POST /system/auth/blog/user/op/save': (req) => articleOp(req, true),
-  'POST /system/auth/blog/user/op/delete': (req) => articleOp(req, false),
+  'POST /system/auth/blog/user/op/save': (req, db) => articleOp(req, db, true),
+  'POST /system/auth/blog/user/op/delete': (req, db) => articleOp(req, db, false),
   'POST /course/api/course/search/list': courseSearch,
   'POST /exam/api/exam/info/search/list': (req) => {
     const text = String(req.body?.examName ?? '')

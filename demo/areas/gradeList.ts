@@ -4,7 +4,8 @@ import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { PIC } from '../courses'
 import { addMember, findGrade, gradeByCode, gradeCategories, grades, gradesOf, isMember, type DemoCategory, type DemoGrade } from '../grades'
-import { found, lecturerOf, marked, paged, say } from './discovery'
+import { found, marked, paged, say } from './discovery'
+import { lecturerOf, photoOf } from '../catalogue'
 import { gradeCounts } from './gradeMembers'
 
 const tree = (req: DemoRequest, nodes: DemoCategory[] = []): unknown[] =>
@@ -17,7 +18,7 @@ function gradeRow(req: DemoRequest, g: DemoGrade, text = '') {
     id: g.id,
     gradeName: marked(say(req, g.name), text),
     gradeCover: PIC + g.pic,
-    headLecturerHeadImgUrl: l ? PIC + l.pic : '',
+    headLecturerHeadImgUrl: photoOf(l),
     headLecturerUserName: l ? say(req, l.name) : '',
     purchasePrice: g.price,
     origPrice: g.orig,

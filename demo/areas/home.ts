@@ -1,5 +1,5 @@
 import { ok, type DemoRequest, type Routes } from '../reply'
-import { PIC, articles, courseRow, lecturerOf, lives, partners, seedCourse, stamp, type Text } from '../catalogue'
+import { PIC, articles, courseRow, lecturerOf, lives, photoOf, partners, seedCourse, stamp, type Text } from '../catalogue'
 import { findGrade } from '../grades'
 
 // Home adverts and zones, the version check and the download links. The zones show the seed table's courses,
@@ -26,7 +26,7 @@ function zones(req: DemoRequest) {
         const l = lecturerOf(c.lecturer)
         return {
           ...courseRow(req, c),
-          headImgUrl: l ? PIC + l.pic : '',
+          headImgUrl: photoOf(l),
           lecturerName: l ? t(l.name) : '',
         }
       }),
@@ -55,7 +55,7 @@ function zones(req: DemoRequest) {
       zoneCategory: 10,
       zoneName: t(['名师风采', 'Our Lecturers']),
       zoneDesc: t(['行业一线专家，倾囊相授', 'Practitioners who share everything they know']),
-      lecturerList: LECTURERS.map((no) => lecturerOf(no)!).map((l) => ({ id: l.id, lecturerUserNo: l.no, lecturerName: t(l.name), headImgUrl: PIC + l.pic, introduce: t(l.intro) })),
+      lecturerList: LECTURERS.map((no) => lecturerOf(no)!).map((l) => ({ id: l.id, lecturerUserNo: l.no, lecturerName: t(l.name), headImgUrl: photoOf(l), introduce: t(l.intro) })),
     },
     {
       zoneCategory: 7,
@@ -65,7 +65,7 @@ function zones(req: DemoRequest) {
         id: a.id,
         title: t(a.title),
         userShow: a.show,
-        bloggerUserImg: PIC + a.author.pic,
+        bloggerUserImg: photoOf(a.author),
         bloggerNickname: t(a.author.name),
         gmtCreate: a.date,
         readAcount: a.reads,

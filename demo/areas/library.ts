@@ -1,8 +1,9 @@
 import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { clipSign } from './course'
-import { PIC, courseRow, lecturerOf, liveLessonOf, liveOf, seedCourse, seedCourses, stamp, type LiveCourse, type SeedCourse, type Text } from '../catalogue'
+import { PIC, courseRow, lecturerOf, photoOf, liveLessonOf, liveOf, seedCourse, seedCourses, stamp, type LiveCourse, type SeedCourse, type Text } from '../catalogue'
 import { hasBought } from '../owned'
+import { marksOf } from '../learnerLists'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
 // chapter calls share paths with the course catalogue and the course page: a request about one of
@@ -80,7 +81,7 @@ const itemRecord = courseRow
 function lecturerFields(req: DemoRequest, c: SeedCourse) {
   const l = lecturerOf(c.lecturer)
   const lecturerName = l ? say(req, l.name) : ''
-  return { lecturer: { lecturerName, headImgUrl: l ? PIC + l.pic : '', lecturerUserNo: c.lecturer }, lecturerUserNo: c.lecturer }
+  return { lecturer: { lecturerName, headImgUrl: photoOf(l), lecturerUserNo: c.lecturer }, lecturerUserNo: c.lecturer }
 }
 
 function itemView(req: DemoRequest, db: DemoDb, c: Item, signedIn: boolean) {
@@ -93,7 +94,7 @@ function itemView(req: DemoRequest, db: DemoDb, c: Item, signedIn: boolean) {
     ]),
     ...lecturerFields(req, c),
   }
-  return signedIn ? { ...view, isPay: owns(db, req.user, c) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view
+  return signedIn ? { ...view, isPay: owns(db, req.user, c) ? 1 : 0, ...marksOf(db, req, c.id, c.lecturer) } : view
 }
 
 // ---- files of the resources ----
@@ -152,7 +153,7 @@ function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: boolean
     ...lecturerFields(req, row),
   }
   // a free live course is every signed-in learner's
-  return ok(signedIn ? { ...view, isPay: free || hasBought(db, req.user?.userNo, c.id) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
+  return ok(signedIn ? { ...view, isPay: free || hasBought(db, req.user?.userNo, c.id) ? 1 : 0, ...marksOf(db, req, c.id, row.lecturer) } : view)
 }
 
 const liveChapters = (req: DemoRequest, c: LiveCourse) => [

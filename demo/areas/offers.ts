@@ -4,8 +4,8 @@ import { placeOrder, saleCourses } from './commerce'
 import { PIC, seedCourse, type Text } from '../catalogue'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
-// slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
-// login session claims coupons of its own, so parallel browser tests never see each other's.
+// slots around the demo's clock (one ended, one running, one to come) and the learner's coupons, which each
+// learner keeps in every login of theirs.
 
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
 
@@ -43,7 +43,7 @@ const couponsOf = new WeakMap<DemoDb, Map<string, Coupon[]>>()
 function coupons(db: DemoDb, req: DemoRequest): Coupon[] {
   let all = couponsOf.get(db)
   if (!all) couponsOf.set(db, (all = new Map()))
-  const key = String(req.headers.token ?? '')
+  const key = String(req.user?.userNo ?? '')
   let list = all.get(key)
   if (!list) {
     list = [

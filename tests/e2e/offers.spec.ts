@@ -1,13 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import { test, expect } from '@playwright/test'
 import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
-
-/** The demo learner, signed in: every login has its own orders and coupons. */
-async function signIn(request: APIRequestContext, language = 'zh_CN') {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
-  expect(login.code).toBe(200)
-  const token = login.data.token as string
-  return { userToken: token, userInfo: { userNo: '20230001', mobile: '13800000001', nickname: '1380****0001', token }, system_info: { language } }
-}
 
 test('a membership plan is bought through the payment page and my orders shows it paid', async ({ page, request }) => {
   const errors = watchErrors(page)
@@ -44,7 +36,7 @@ test('a membership plan is bought through the payment page and my orders shows i
 
 test('a coupon claimed on the coupon activity is listed under my coupons', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/activity/coupon/coupon', await signIn(request))
+  await openApp(page, '/#/pages/activity/coupon/coupon', await freshLearner(request))
   const first = page.locator('.act-card').first()
   await expect(first.locator('.act-card-name')).toHaveText('Vue 3 从入门到实战')
   await first.locator('.act-card-claim').click()
