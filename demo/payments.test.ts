@@ -116,3 +116,17 @@ describe('payment pages pay only with the key of the buyer’s order reply', () 
     expect((await call(token, '/exam/auth/exam/view', { examId: 102 })).data.isPay).toBe(1)
   })
 })
+
+describe('the library', () => {
+  it('a free library course is open to a signed-in learner; a paid one is bought through the one-course checkout', async () => {
+    const { call, learner } = await run()
+    const { token } = await learner()
+    const view = async (courseId: number) => (await call(token, '/course/auth/course/view', { courseId })).data
+    expect((await view(3002)).isPay).toBe(1)
+    expect((await view(3003)).isPay).toBe(0)
+    const order = await call(token, ORDER, { channelType: 2, payType: 10, commodityIdList: [3003] })
+    expect(order.data.price).toBe(59)
+    payOnPage(order.data.payMessage)
+    expect((await view(3003)).isPay).toBe(1)
+  })
+})

@@ -94,7 +94,8 @@ function itemView(req: DemoRequest, db: DemoDb, c: Item, signedIn: boolean) {
     ]),
     ...lecturerFields(req, c),
   }
-  return signedIn ? { ...view, isPay: owns(db, req.user, c) ? 1 : 0, ...marksOf(db, req, c.id, c.lecturer) } : view
+  // a free library course or resource is every signed-in learner's to study
+  return signedIn ? { ...view, isPay: c.price === 0 || owns(db, req.user, c) ? 1 : 0, ...marksOf(db, req, c.id, c.lecturer) } : view
 }
 
 // ---- files of the resources ----
