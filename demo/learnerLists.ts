@@ -4,6 +4,8 @@
 import type { DemoDb } from './db'
 import type { DemoRequest } from './reply'
 
+const DEMO_LEARNER = '20230001'
+
 export interface Favourite {
   collectionType: 1 | 2 | 3
   courseId: number
@@ -33,7 +35,8 @@ interface Lists {
   bought: Bought[]
 }
 
-function seedLists(): Lists {
+/** The seeded lists; only the demo learner starts with courses of theirs, the others with none bought. */
+function seedLists(userNo: string): Lists {
   const onDemand = [101, 102, 103, 104, 1009, 1003, 1006, 1025, 1017, 1018, 1031, 1023, 1034, 1040, 1019, 1016, 1022, 1037, 1039, 1036]
   return {
     // 25 on-demand favourites (two pages of 20) and 3 live ones
@@ -63,7 +66,7 @@ function seedLists(): Lists {
       { courseId: 1101, lesson: 0, progress: 76, ago: 60 * 150 },
       { courseId: 1003, lesson: 2, progress: 44, ago: 60 * 200 },
     ],
-    bought: [
+    bought: userNo !== DEMO_LEARNER ? [] : [
       { courseId: 101, lesson: 2, chapter: 0, progress: 68, ago: 25 },
       { courseId: 102, lesson: 3, chapter: 1, progress: 35, ago: 60 * 20 },
       { courseId: 103, lesson: -1, chapter: 0, progress: 90, ago: 60 * 50 },
@@ -85,7 +88,7 @@ export function lists(db: DemoDb, userNo: string): Lists {
   if (!all) listsOf.set(db, (all = new Map()))
   if (!startOf.has(db)) startOf.set(db, Date.now())
   let mine = all.get(userNo)
-  if (!mine) all.set(userNo, (mine = seedLists()))
+  if (!mine) all.set(userNo, (mine = seedLists(userNo)))
   return mine
 }
 

@@ -16,6 +16,8 @@ function bought(db: DemoDb, userNo: string): Set<number> {
 /** Whether the learner bought the course (of any kind) on this server run. */
 export const hasBought = (db: DemoDb, userNo: string | undefined, courseId: unknown) => !!userNo && bought(db, userNo).has(Number(courseId))
 export const grantCourse = (db: DemoDb, userNo: string, courseId: number) => void bought(db, userNo).add(courseId)
+/** The courses the learner bought on this server run, the latest first. */
+export const boughtCourses = (db: DemoDb, userNo: string) => [...bought(db, userNo)].reverse()
 
 const DAY = 86400000
 /** A moment as the gateway writes it: a date-time of its own zone (China, UTC+8). */

@@ -33,6 +33,8 @@ describe('a paid order gives the buyer what it holds', () => {
     expect(payOnPage(order.data.payMessage).status).toBe(303)
 
     expect((await call(token, '/course/auth/course/view', { courseId: 102 })).data).toMatchObject({ isPay: 1, isShopCart: 0 })
+    const mine = (await call(token, '/course/auth/user/order/course/ref/page', { pageCurrent: 1, pageSize: 20, courseCategory: 1 })).data.list
+    expect(mine[0]).toMatchObject({ courseId: 102, courseName: 'Python Data Analysis Basics' })
     expect((await call(token, '/course/auth/course/sign', { periodId: 10201 })).code).toBe(200)
     const list = (await call(token, '/user/auth/order/info/page', { orderStatus: '' })).data.list
     expect(list.find((o: any) => o.orderNo === order.data.orderNo).orderStatus).toBe(2)

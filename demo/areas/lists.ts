@@ -2,6 +2,7 @@ import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { PIC, lecturerOf, photoOf, seedCourse, type Text } from '../catalogue'
 import { lists, startOf, type Favourite } from '../learnerLists'
+import { boughtCourses } from '../owned'
 
 // Favourites, follows, recent study and own courses: the pages of each learner's own lists. Names follow the request's language, as the gateway's own texts do.
 
@@ -135,8 +136,13 @@ export const listsRoutes: Routes = {
 
   'POST /course/auth/user/order/course/ref/page': (req, db) => {
     const kind = kindFilter(req.body)
-    const rows = lists(db, req.user!.userNo)
-      .bought.filter((b) => kind === null || seedCourse(b.courseId)!.kind === kind)
+    const seeded = lists(db, req.user!.userNo).bought
+    // what the learner bought on this run comes first, not yet studied
+    const paid = boughtCourses(db, req.user!.userNo)
+      .filter((id) => !seeded.some((b) => b.courseId === id))
+      .map((courseId) => ({ courseId, lesson: -1, chapter: 0, progress: 0, ago: -1 }))
+    const rows = [...paid, ...seeded]
+      .filter((b) => kind === null || seedCourse(b.courseId)!.kind === kind)
       .map((b) => {
         const c = seedCourse(b.courseId)!
         return {
