@@ -172,7 +172,7 @@ function holds(db: DemoDb, userNo: string | undefined, item: OrderItem): boolean
     const g = findGrade(item.id)
     return !!g && isMember(db, g, userNo)
   }
-  return hasBought(db, userNo, item.id) || !!findCourse(item.id)?.owners.includes(userNo)
+  return hasBought(db, userNo, item.id) || !!findCourse(item.id)?.owners.includes(userNo) || !!seedCourse(item.id)?.owners?.includes(userNo)
 }
 
 /** An open order of goods the buyer holds every one of is closed: there is nothing left to pay for. */
