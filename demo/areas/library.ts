@@ -3,6 +3,7 @@ import type { DemoDb, DemoUser } from '../db'
 import { clipSign } from './course'
 import { PIC, courseRow, lecturerOf, photoOf, liveLessonOf, liveOf, seedCourse, seedCourses, stamp, type LiveCourse, type SeedCourse, type Text } from '../catalogue'
 import { hasBought } from '../owned'
+import { examPapers } from '../exam/seed'
 import { marksOf } from '../learnerLists'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
@@ -114,7 +115,13 @@ const filesOf = (c: Item): DemoFile[] => [
 function libraryChapters(req: DemoRequest, c: Item) {
   return Array.from({ length: c.id === 3001 ? 5 : 2 }, (_, k) => ({
     chapterName: say(req, [`第${k + 1}章 练习`, `Chapter ${k + 1} Practice`]),
-    periodList: [1, 2].map((n) => ({ id: c.id * 100 + k * 10 + n, periodName: say(req, [`${k + 1}.${n} 真题精练`, `${k + 1}.${n} Past questions`]) })),
+    // each lesson is a paper of the exam seed to practise
+    periodList: [1, 2].map((n) => ({
+      id: c.id * 100 + k * 10 + n,
+      periodName: say(req, [`${k + 1}.${n} 真题精练`, `${k + 1}.${n} Past questions`]),
+      periodType: 5,
+      examId: examPapers[(k * 2 + n - 1) % examPapers.length].id,
+    })),
   }))
 }
 

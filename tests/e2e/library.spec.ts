@@ -84,7 +84,7 @@ test('the live page shows the running lesson’s channel (refused clearly in a b
   expect(errors).toEqual([])
 })
 
-test('a paid library course is bought through the checkout and opens its chapters; a free one is open at once', async ({ page, request }) => {
+test('a paid library course is bought through the checkout and its lessons open their papers; a free one is open at once', async ({ page, request }) => {
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/library/view/view?id=3002', await learner(request))
   await expect(page.locator('.library-item__lesson').first()).toBeVisible()
@@ -105,5 +105,8 @@ test('a paid library course is bought through the checkout and opens its chapter
   await expect(page.locator('.library-item__lesson').first()).toBeVisible()
   await expect(page.locator('.library-item__lock')).toHaveCount(0)
   await expect(page.locator('.library-view__buy')).toHaveCount(0)
+  // its lessons are papers to practise
+  await page.locator('.library-item__lesson').first().click()
+  await expectRoute(page, 'pages/exam/details')
   expect(errors).toEqual([])
 })
