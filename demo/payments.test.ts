@@ -69,6 +69,19 @@ describe('a paid order gives the buyer what it holds', () => {
     expect(Math.round((end - Date.now()) / 86400000)).toBe(days)
   })
 
+  it('a ￥0 order is paid at once: a member orders a library course free to members', async () => {
+    const { call, learner } = await run()
+    const { token } = await learner()
+    const plan = await call(token, ORDER, { channelType: 1, productType: 3, payType: 10, productId: 3, vipType: 3 })
+    payOnPage(plan.data.payMessage)
+    const order = await call(token, ORDER, { channelType: 2, payType: 10, commodityIdList: [3003] })
+    expect(order.data.price).toBe(0)
+    expect((await call(token, '/course/auth/course/view', { courseId: 3003 })).data.isPay).toBe(1)
+    const page = demoPayPalPage('checkout', fieldsOf(order.data.payMessage))
+    expect(page.html).toContain('pay-paid')
+    expect(page.html).not.toContain('pay-confirm')
+  })
+
   it('an order left unpaid gives nothing', async () => {
     const { call, learner } = await run()
     const { token } = await learner()
