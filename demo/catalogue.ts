@@ -32,7 +32,6 @@ export const lecturers: Lecturer[] = [
   { no: 'L1004', id: 14, name: ['赵一鸣', 'Zhao Yiming'], pic: '', intro: ['<p>设计师，讲授界面与原型设计。</p>', '<p>Designer who teaches interfaces and prototyping.</p>'], courses: [1040, 1041], fans: 88 },
 ]
 
-
 export const lecturerOf = (no: unknown) => lecturers.find((l) => l.no === String(no ?? ''))
 /** A lecturer's photo address; empty for one without a photo. */
 export const photoOf = (l: Lecturer | undefined) => (l?.pic ? PIC + l.pic : '')
@@ -134,7 +133,6 @@ const taught: Taught[] = [
 const PRICES = [199, 99, 0, 129, 49, 69, 299, 0, 39.9, 159]
 const STUDY = [1286, 864, 0, 352, 97, 2150, 41, 0, 530, 18]
 const PICS = ['course1.png', 'course2.png', 'course3.png', 'course4.png']
-
 
 /** who teaches a course: the lecturer whose list holds it, else the platform's data lecturer */
 const teacherOf = (id: number) => lecturers.find((l) => l.courses.includes(id))?.no ?? 'L1002'

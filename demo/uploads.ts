@@ -17,7 +17,6 @@ interface StoredFile {
 
 const say = (req: DemoRequest, zh: string, english: string) => (req.headers.i18nlang === 'en' ? english : zh)
 
-
 export interface UploadedPart {
   filename: string
   type: string

@@ -93,7 +93,6 @@ const trees: Record<number, Node[]> = {
   ],
 }
 
-
 function record(req: DemoRequest, c: SeedCourse) {
   return {
     ...courseRow(req, c),

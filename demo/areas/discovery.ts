@@ -58,7 +58,6 @@ const orgs = [
 
 // ---- partners ----
 
-
 const partnerTypes = [
   { id: 61, statusId: 1, name: ['企业', 'Companies'] },
   { id: 62, statusId: 1, name: ['院校', 'Colleges'] },
@@ -77,9 +76,6 @@ const partnerRecord = (req: DemoRequest, p: (typeof partners)[number]) => ({
 })
 
 // ---- news ----
-
-
-
 
 /** Likes (2) and favourites (1) by user and article, as long as the server runs. */
 const marksOf = new WeakMap<DemoDb, Set<string>>()

@@ -52,9 +52,6 @@ const tree = (req: DemoRequest, nodes: Node[], level = 1): unknown[] =>
     ...(level === 1 ? { twoList: tree(req, n.children ?? [], 2) } : level === 2 ? { threeList: tree(req, n.children ?? [], 3) } : {}),
   }))
 
-
-
-
 type Item = SeedCourse
 const items = seedCourses.filter((c) => c.kind === 3 || c.kind === 4)
 const itemOf = (id: unknown) => items.find((c) => c.id === Number(id))
