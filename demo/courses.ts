@@ -1,11 +1,9 @@
-// Seeded courses of the course page: the on-demand courses of the home tab, each with chapters of video,
-// document, rich-text and paper lessons; the other courses of the course tab's catalogue get the same
-// syllabus. Names follow the request's language.
-import { catalogueCourse } from './areas/courseList'
+// The course page's view of the seed table's on-demand courses: each with chapters of video, document,
+// rich-text and paper lessons (one syllabus for all), and the course page's own details of the home tab's
+// courses. Names follow the request's language.
+import { PIC, lecturerOf, seedCourse, type Text } from './catalogue'
 
-export type Text = readonly [zh: string, en: string]
-
-export const PIC = '/static/images/demo/'
+export { PIC, type Text }
 /** the clip every video lesson plays, and the handout of the document lessons */
 export const CLIP_VID = 'demo-lesson-clip'
 export const CLIP_PATH = '/demo-media/lesson.webm'
@@ -45,6 +43,8 @@ export interface DemoLesson {
   /** locked for the owner until earlier lessons are done */
   locked?: boolean
   html?: Text
+  /** the paper of a paper lesson (the exam seed's) */
+  paper?: number
 }
 
 export interface DemoChapter {
@@ -53,37 +53,25 @@ export interface DemoChapter {
   lessons?: DemoLesson[]
 }
 
-const chen = { no: 'L1001', name: ['陈思远', 'Chen Siyuan'] as Text }
-const wang = { no: 'L1002', name: ['王雅婷', 'Wang Yating'] as Text }
-const li = { no: '', name: ['李明哲', 'Li Mingzhe'] as Text }
+/** the course page's own details of some courses: owners, fast-forward, sale, check-ins and introduction */
+interface Details {
+  speed?: 0 | 1
+  owners?: string[]
+  checkIns?: DemoCourse['checkIns']
+  intro?: Text
+}
 
 const intro = (zh: string, en: string, pic: string): Text => [
   `<p>${zh}</p><p><img src="${PIC + pic}" alt=""></p><p>适合零基础学员，边学边练。</p>`,
   `<p>${en}</p><p><img src="${PIC + pic}" alt=""></p><p>For beginners: learn by doing.</p>`,
 ]
 
-export const courses: DemoCourse[] = [
-  {
-    id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'], pic: 'course1.png', free: 0, price: 199, member: 159.2, study: 1286,
-    putaway: true, speed: 0, lecturer: chen, owners: ['20230001'],
-    intro: intro('从响应式原理到组件设计，带你完成一个完整的移动端项目。', 'From reactivity to component design, all the way to a finished mobile project.', 'course1.png'),
-  },
-  {
-    id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'], pic: 'course2.png', free: 0, price: 99, member: 0, study: 864,
-    putaway: true, speed: 1, lecturer: wang, owners: [],
-    intro: intro('用 pandas 与 matplotlib 读懂数据。', 'Read your data with pandas and matplotlib.', 'course2.png'),
-  },
-  {
-    id: 103, name: ['项目管理十讲', 'Ten Lessons in Project Management'], pic: 'course3.png', free: 1, price: 0, member: 0, study: 0,
-    putaway: true, speed: 1, lecturer: li, owners: [], checkIns: { first: 5, planned: 2, left: 1, kind: 1 },
-    intro: intro('十个真实案例讲透项目管理。', 'Project management told through ten real cases.', 'course3.png'),
-  },
-  {
-    id: 104, name: ['TypeScript 类型体操', 'TypeScript Type Gymnastics'], pic: 'course1.png', free: 0, price: 129, member: 0, study: 352,
-    putaway: false, speed: 1, lecturer: chen, owners: [],
-    intro: intro('本课程已下架。', 'This course is no longer on sale.', 'course1.png'),
-  },
-]
+const details: Record<number, Details> = {
+  101: { speed: 0, owners: ['20230001'], intro: intro('从响应式原理到组件设计，带你完成一个完整的移动端项目。', 'From reactivity to component design, all the way to a finished mobile project.', 'course1.png') },
+  102: { intro: intro('用 pandas 与 matplotlib 读懂数据。', 'Read your data with pandas and matplotlib.', 'course2.png') },
+  103: { checkIns: { first: 5, planned: 2, left: 1, kind: 1 }, intro: intro('十个真实案例讲透项目管理。', 'Project management told through ten real cases.', 'course3.png') },
+  104: { intro: intro('本课程已下架。', 'This course is no longer on sale.', 'course1.png') },
+}
 
 export const syllabus: DemoChapter[] = [
   {
@@ -98,7 +86,7 @@ export const syllabus: DemoChapter[] = [
     name: ['第二章 核心概念', 'Chapter 2 Core ideas'],
     lessons: [
       { n: 3, name: ['2.1 数据与状态（图文）', '2.1 Data and state (text)'], type: 4, html: ['<h3>数据与状态</h3><p>状态是界面的<b>唯一来源</b>。</p>', '<h3>Data and state</h3><p>State is the <b>one source</b> of the screen.</p>'] },
-      { n: 4, name: ['2.2 单元测验', '2.2 Unit quiz'], type: 5 },
+      { n: 4, name: ['2.2 单元测验', '2.2 Unit quiz'], type: 5, paper: 101 },
       { n: 5, name: ['2.3 组件通信', '2.3 Talking between parts'], type: 1, missing: true },
       { n: 6, name: ['2.4 进阶练习', '2.4 Further practice'], type: 1, locked: true },
     ],
@@ -109,15 +97,27 @@ export const syllabus: DemoChapter[] = [
 
 export const periodId = (courseId: number, n: number) => courseId * 100 + n
 
-/** The course of an id: a seeded one, or one of the course tab's catalogue with the same syllabus, not bought. */
+/** An on-demand course of the seed table as the course page shows it. */
 export function findCourse(id: unknown): DemoCourse | undefined {
-  const n = Number(id)
-  const seededCourse = courses.find((c) => c.id === n)
-  if (seededCourse) return seededCourse
-  const c = catalogueCourse(n)
-  if (!c) return undefined
-  const intro: Text = [`<p>${c.name[0]}：循序渐进，边学边练。</p>`, `<p>${c.name[1]}: step by step, learning by doing.</p>`]
-  return { id: n, name: c.name, pic: c.pic, free: c.price === 0 ? 1 : 0, price: c.price, member: c.member, study: c.study, putaway: true, speed: 1, lecturer: wang, intro, owners: [] }
+  const c = seedCourse(id)
+  if (!c || c.kind !== 1) return undefined
+  const d = details[c.id] ?? {}
+  const l = lecturerOf(c.lecturer)
+  return {
+    id: c.id,
+    name: c.name,
+    pic: c.pic,
+    free: c.price === 0 ? 1 : 0,
+    price: c.price,
+    member: c.member,
+    study: c.study,
+    putaway: !c.offSale,
+    speed: d.speed ?? 1,
+    lecturer: { no: c.lecturer, name: l?.name ?? ['', ''] },
+    intro: d.intro ?? [`<p>${c.name[0]}：循序渐进，边学边练。</p>`, `<p>${c.name[1]}: step by step, learning by doing.</p>`],
+    owners: d.owners ?? [],
+    ...(d.checkIns ? { checkIns: d.checkIns } : {}),
+  }
 }
 
 export function findLesson(id: unknown): { course: DemoCourse; lesson: DemoLesson } | undefined {

@@ -1,7 +1,7 @@
 // Seeded classes of the demo gateway: their category tree, prices, head lecturers, invitation codes and
 // who belongs to them. Membership changes (a free join, an accepted invitation) live per server run.
 import type { DemoDb } from './db'
-import { PIC, type Text } from './courses'
+import { PIC, type Text } from './catalogue'
 
 export interface DemoCategory {
   id: number
@@ -33,7 +33,7 @@ export interface DemoGrade {
   students: number
   /** what a learner pays; 0 is a free class */
   price: number
-  /** the list price shown for a paid class */
+  /** the price the class pages show: a paid class's is its price, so that every page shows the same */
   orig: number
   /** category ids from level 1 down */
   cats: number[]
@@ -61,7 +61,7 @@ const intro = (zh: string, en: string, pic: string): Text => [
 
 export const grades: DemoGrade[] = [
   {
-    id: 301, name: ['2027 春季前端就业班', 'Spring 2027 Front-end Career Class'], pic: 'class1.png', head: 'L1001', students: 86, price: 2999, orig: 3999,
+    id: 301, name: ['2027 春季前端就业班', 'Spring 2027 Front-end Career Class'], pic: 'class1.png', head: 'L1001', students: 86, price: 2999, orig: 2999,
     cats: [1, 11, 111], intro: intro('二十周从零到上岗：Vue、工程化与真实项目。', 'Twenty weeks from zero to the job: Vue, tooling and a real project.', 'class1.png'),
     apply: true, groupId: 'g1001', course: 9301, invitationCode: 'FE2027', members: ['20230001', '20230006'],
   },
@@ -71,7 +71,7 @@ export const grades: DemoGrade[] = [
     apply: true, course: 9302, members: [],
   },
   {
-    id: 303, name: ['项目管理认证冲刺班', 'Project Management Exam Sprint'], pic: 'class1.png', head: '13', students: 45, price: 1280, orig: 12.5,
+    id: 303, name: ['项目管理认证冲刺班', 'Project Management Exam Sprint'], pic: 'class1.png', head: '13', students: 45, price: 1280, orig: 1280,
     cats: [2, 21], intro: intro('考前六周的冲刺：真题、串讲与模拟考。', 'Six weeks before the exam: past papers, reviews and mock exams.', 'class1.png'),
     apply: true, course: 9303, members: [],
   },
@@ -81,7 +81,7 @@ export const grades: DemoGrade[] = [
     apply: false, members: [],
   },
   {
-    id: 305, name: ['React 进阶班', 'React Advanced Class'], pic: 'class1.png', head: 'L1001', students: 32, price: 1999, orig: 2599,
+    id: 305, name: ['React 进阶班', 'React Advanced Class'], pic: 'class1.png', head: 'L1001', students: 32, price: 1999, orig: 1999,
     cats: [1, 11, 112], intro: intro('Hooks、状态管理与性能。', 'Hooks, state and performance.', 'class1.png'),
     apply: true, unlock: true, course: 9301, invitationCode: 'REACT88', members: [],
   },
@@ -91,7 +91,7 @@ export const grades: DemoGrade[] = [
     apply: true, unlock: true, course: 9301, members: [],
   },
   {
-    id: 307, name: ['交互原型工作坊', 'Interactive Prototyping Workshop'], pic: 'class1.png', head: 'L1004', students: 12, price: 399, orig: 499,
+    id: 307, name: ['交互原型工作坊', 'Interactive Prototyping Workshop'], pic: 'class1.png', head: 'L1004', students: 12, price: 399, orig: 399,
     cats: [1, 13], intro: intro('本期已结课，不再接受报名。', 'This round has ended and takes no more learners.', 'class1.png'),
     apply: false, normal: false, course: 9303, members: [],
   },

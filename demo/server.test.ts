@@ -5,9 +5,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo } from 'node:net'
 import { createDemoServer, pickEncoding } from './server'
 import { precompressFolder } from '../scripts/precompress'
+import { seed } from './db'
+import { createGateway, gatewayRoutes } from './gateway'
 
 const script = 'export const x = "' + 'tavorine '.repeat(400) + '"\n'
 const html = '<!doctype html><title>app</title>'.padEnd(2000, ' ')
@@ -118,4 +120,98 @@ describe('the demo gateway', () => {
     const small = await get('/ip/info', 'gzip, br')
     expect(small.headers['content-encoding']).toBeUndefined()
   })
+})
+
+function send(path: string, opts: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {}) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(origin + path, { method: opts.method ?? 'POST', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }))
+    })
+    req.on('error', reject)
+    req.end(opts.body)
+  })
+}
+
+/** What the HTTP parser gets before the server sees a request: a raw line on a socket. */
+function raw(head: string) {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect(Number(new URL(origin).port), '127.0.0.1', () => socket.write(head))
+    const chunks: Buffer[] = []
+    socket.on('data', (c) => chunks.push(c))
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString()))
+    socket.on('error', reject)
+  })
+}
+
+const login = () =>
+  send('/gateway/user/api/user/login/password', { body: JSON.stringify({ loginName: '13800000001', password: 'demo1234' }), headers: { 'Content-Type': 'application/json' } }).then(
+    (r) => JSON.parse(r.text) as { code: number; data: { token: string } },
+  )
+
+/** The body fields each route reads, found by answering it once with a body that notes what is asked of it. */
+async function fieldsOfRoutes(): Promise<[string, string[]][]> {
+  const db = seed()
+  db.sessions.set('probe', '20230001')
+  const gateway = createGateway(db)
+  const out: [string, string[]][] = []
+  for (const key of Object.keys(gatewayRoutes)) {
+    const [method, path] = key.split(' ')
+    const read = new Set<string>()
+    const body = new Proxy({}, { get: (_t, k) => (typeof k === 'string' && read.add(k), undefined) })
+    try {
+      await gateway({ method, path, body, query: {}, headers: { token: 'probe', host: '127.0.0.1' } })
+    } catch {
+      // a route that falls over on an empty body still shows what it read
+    }
+    out.push([key, [...read]])
+  }
+  return out
+}
+
+describe('the demo server under hostile requests', () => {
+  it.each([
+    ['the printed address with a route pasted after it', 'GET', '//', undefined, 200],
+    ['a broken escape in a file address', 'GET', '/%', undefined, 400],
+    ['a broken escape in a gateway address', 'POST', '/gateway/%E0%A4%A', '{}', 200],
+    ['a 10 MB body', 'POST', '/gateway/user/api/user/login/password', 'x'.repeat(10 * 1024 * 1024), 413],
+    ['a 10 MB payment form', 'POST', '/demo-paypal/paid', 'orderNo=' + 'x'.repeat(10 * 1024 * 1024), 413],
+    ['a method a file is not served by', 'DELETE', '/index.html', undefined, 405],
+    ['a method the gateway does not take', 'PUT', '/gateway/system/api/adv/list', '{}', 405],
+  ])('answers %s', async (_, method, path, body, status) => {
+    const res = await send(path, { method, body })
+    expect(res.status).toBe(status)
+    if (status !== 200) expect(JSON.parse(res.text)).toMatchObject({ code: status, data: null })
+    expect((await login()).code).toBe(200)
+  })
+
+  it('answers a request the HTTP parser refuses with the envelope', async () => {
+    const reply = await raw('BREW /pot HTTP/1.1\r\nHost: x\r\n\r\n')
+    expect(reply).toMatch(/^HTTP\/1\.1 400/)
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toMatchObject({ code: 400 })
+    expect((await login()).code).toBe(200)
+  })
+
+  it('answers every gateway route, whatever its body, and still logs a learner in', async () => {
+    const notObjects = ['{', 'not json', '\u0000', '[]', '"text"', '42', 'null']
+    const wrongTypes = [{}, [], -1, 1e308, 'x', null, true, ['a', 1], { __proto__: { x: 1 } }]
+    const faults: string[] = []
+    for (const [key, fields] of await fieldsOfRoutes()) {
+      const [method, path] = key.split(' ')
+      // a fresh login for each route, as one of them ends the session
+      const headers = { 'Content-Type': 'application/json', token: (await login()).data.token }
+      const bodies = method === 'GET' ? [''] : [...notObjects, ...wrongTypes.map((v) => JSON.stringify(Object.fromEntries(fields.map((f) => [f, v]))))]
+      for (const body of bodies) {
+        const res = await send('/gateway' + path + (method === 'GET' ? '?id=%00&pageSize=-1' : ''), { method, body, headers })
+        const reply = JSON.parse(res.text)
+        expect([key, body, typeof reply.code]).toEqual([key, body, 'number'])
+        if (notObjects.includes(body)) expect([key, body, res.status]).toEqual([key, body, 400])
+        // a field of the wrong type is refused, never a fault of the server
+        if (res.status >= 500) faults.push(`${key} ${body}`)
+      }
+    }
+    expect(faults).toEqual([])
+    expect((await login()).code).toBe(200)
+  }, 60000)
 })

@@ -24,14 +24,61 @@ const types: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.mjs': 'text/javascript; charset=utf-8', '.pdf': 'application/pdf', '.m3u8': 'application/vnd.apple.mpegurl', '.ts': 'video/mp2t', '.webm': 'video/webm', '.csv': 'text/csv; charset=utf-8',
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The largest bodies taken: a gateway JSON request, and a form carrying the largest upload (a 20 MB document). */
+const MAX_JSON = 1024 * 1024
+const MAX_FORM = 21 * 1024 * 1024
+
+/** A request body, or null when it grows past `limit` (the rest is read and dropped, so that the refusal is delivered). */
+function readBody(req: IncomingMessage, limit = MAX_JSON): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= limit) chunks.push(c)
+    })
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
+
+/** A refusal in the gateway's envelope. */
+class Refused extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+const tooLarge = () => new Refused(413, '请求内容过大')
+
+async function readForm(req: IncomingMessage): Promise<Record<string, string>> {
+  const raw = await readBody(req)
+  if (!raw) throw tooLarge()
+  return Object.fromEntries(new URLSearchParams(raw.toString('utf8')))
+}
+
+/** The gateway's request body: a multipart form's fields and files, or a JSON object. */
+async function gatewayBody(req: IncomingMessage): Promise<unknown> {
+  if (req.method === 'GET' || req.method === 'HEAD') return {}
+  const form = /^multipart\/form-data/i.test(String(req.headers['content-type'] ?? ''))
+  const raw = await readBody(req, form ? MAX_FORM : MAX_JSON)
+  if (!raw) throw tooLarge()
+  const fields = readMultipart(raw, req.headers['content-type'])
+  if (fields) return fields
+  if (!raw.length) return {}
+  let body: unknown
+  try {
+    body = JSON.parse(raw.toString('utf8'))
+  } catch {
+    throw new Refused(400, '请求格式错误')
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refused(400, '请求格式错误')
+  return body
+}
+
+const envelope = (code: number, msg: string) => JSON.stringify({ code, msg, data: null })
 
 function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
@@ -118,7 +165,14 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
   }
 
   const serveFile = async (req: IncomingMessage, res: ServerResponse, urlPath: string) => {
-    const rel = decodeURIComponent(urlPath).replace(/^\/(h5\/)?/, '') || 'index.html'
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new Refused(405, '不支持的请求方法')
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(urlPath)
+    } catch {
+      throw new Refused(400, '地址无效')
+    }
+    const rel = decoded.replace(/^\/(h5\/)?/, '') || 'index.html'
     const file = normalize(join(dist, rel))
     if (file !== dist && !file.startsWith(dist + sep)) return send(res, 403, 'forbidden', 'text/plain')
     let target = file
@@ -162,65 +216,76 @@ export function createDemoServer(opts: { dist?: string; log?: boolean } = {}) {
     res.end(bytes.subarray(start, end + 1))
   }
 
-  const server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Content-Security-Policy', "frame-ancestors 'none'") // no page may frame the app's documents
-    const url = new URL(req.url ?? '/', 'http://demo.local')
+    // "//#/pages/..." is the printed address with the app's route pasted after it: the same document
+    req.url = (req.url ?? '/').replace(/^\/{2,}/, '/')
+    let url: URL
     try {
-      if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
-      if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
-      if (url.pathname.startsWith(MEDIA)) return serveMedia(req, res, url.pathname.slice(MEDIA.length))
-      if (url.pathname === '/vod/resolve' && req.method === 'POST') {
-        let body: unknown = {}
-        try {
-          body = JSON.parse((await readBody(req)).toString('utf8') || '{}')
-        } catch {
-          // an unreadable request resolves to nothing
-        }
-        return send(res, 200, JSON.stringify(resolveVideo(body)))
-      }
-      if (isChatPath(url.pathname)) return chatHttp(req, res, db)
-      if (url.pathname.startsWith(DEMO_FILES)) {
-        const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
-        if (!file) return send(res, 404, 'not found', 'text/plain')
-        res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
-        return res.end(file.bytes)
-      }
-      if (url.pathname.startsWith(DEMO_PAYPAL)) {
-        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
-        const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form })
-        if (page.location) {
-          res.writeHead(page.status, { Location: page.location, 'Cache-Control': 'no-store' })
-          return res.end()
-        }
-        return send(res, page.status, page.html ?? '', types['.html'])
-      }
-      if (url.pathname.startsWith(DEMO_PAY)) {
-        const form = req.method === 'POST' ? Object.fromEntries(new URLSearchParams((await readBody(req)).toString('utf8'))) : {}
-        const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form })
-        return send(res, page.status, page.html, types['.html'])
-      }
-      if (url.pathname.startsWith('/gateway/')) {
-        const raw = req.method === 'GET' ? Buffer.alloc(0) : await readBody(req)
-        // multipart uploads arrive as their fields and files; everything else as JSON
-        let body: unknown = readMultipart(raw, req.headers['content-type'])
-        if (!body) {
-          try {
-            body = raw.length ? JSON.parse(raw.toString('utf8')) : {}
-          } catch {
-            body = {}
-          }
-        }
-        const query = Object.fromEntries(url.searchParams)
-        const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
-        const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
-        if (opts.log) console.log(req.method, url.pathname, reply.code)
-        return sendReply(req, res, JSON.stringify(reply))
-      }
-      return serveFile(req, res, url.pathname)
-    } catch (e) {
-      console.warn('demo server:', (e as Error).message)
-      send(res, 500, JSON.stringify({ code: 500, msg: '服务器错误', data: null }))
+      url = new URL(req.url, 'http://demo.local')
+    } catch {
+      throw new Refused(400, '地址无效')
     }
+    if (url.pathname === '/ip/info') return send(res, 200, JSON.stringify({ code: 200, data: { ip: '127.0.0.1' } }))
+    if (url.pathname.startsWith('/demo/files/')) return serveDemoFile(res, url.pathname.slice('/demo/files/'.length))
+    if (url.pathname.startsWith(MEDIA)) return serveMedia(req, res, url.pathname.slice(MEDIA.length))
+    if (url.pathname === '/vod/resolve' && req.method === 'POST') {
+      const raw = await readBody(req)
+      let body: unknown = {}
+      try {
+        body = JSON.parse(raw?.toString('utf8') || '{}')
+      } catch {
+        // an unreadable request resolves to nothing
+      }
+      return send(res, 200, JSON.stringify(resolveVideo(body)))
+    }
+    if (isChatPath(url.pathname)) return await chatHttp(req, res, db)
+    if (url.pathname.startsWith(DEMO_FILES)) {
+      const file = demoFile(db, url.pathname.slice(DEMO_FILES.length))
+      if (!file) return send(res, 404, 'not found', 'text/plain')
+      res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+      return res.end(file.bytes)
+    }
+    if (url.pathname.startsWith(DEMO_PAYPAL)) {
+      const form = req.method === 'POST' ? await readForm(req) : {}
+      const page = demoPayPalPage(url.pathname.slice(DEMO_PAYPAL.length), { ...Object.fromEntries(url.searchParams), ...form }, req.method)
+      if (page.location) {
+        res.writeHead(page.status, { Location: page.location, 'Cache-Control': 'no-store' })
+        return res.end()
+      }
+      return send(res, page.status, page.html ?? '', types['.html'])
+    }
+    if (url.pathname.startsWith(DEMO_PAY)) {
+      const form = req.method === 'POST' ? await readForm(req) : {}
+      const page = demoPayPage(url.pathname.slice(DEMO_PAY.length), { ...Object.fromEntries(url.searchParams), ...form }, req.method)
+      return send(res, page.status, page.html, types['.html'])
+    }
+    if (url.pathname.startsWith('/gateway/')) {
+      if (req.method !== 'GET' && req.method !== 'POST') throw new Refused(405, '不支持的请求方法')
+      const body = await gatewayBody(req)
+      const query = Object.fromEntries(url.searchParams)
+      const headers = { token: req.headers['token'] as string | undefined, i18nlang: req.headers['i18nlang'] as string | undefined, host: req.headers.host }
+      const reply = await gateway({ method: req.method ?? 'GET', path: url.pathname.slice('/gateway'.length), body, query, headers })
+      if (opts.log) console.log(req.method, url.pathname, reply.code)
+      return sendReply(req, res, JSON.stringify(reply))
+    }
+    return await serveFile(req, res, url.pathname)
+  }
+
+  // every request is answered and none stops the server: a refusal in the envelope, anything else a 500 and a line
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      const refused = e instanceof Refused
+      if (!refused) console.warn('demo server:', req.method, req.url, e instanceof Error ? (e.stack ?? e.message) : e)
+      if (res.headersSent) return void res.destroy()
+      send(res, refused ? e.status : 500, refused ? envelope(e.status, e.message) : envelope(500, '服务器错误'))
+    })
+  })
+  // a request the HTTP parser cannot read (an unknown method, a broken head) gets its refusal too
+  server.on('clientError', (_e, socket) => {
+    if (!socket.writable) return void socket.destroy()
+    const body = envelope(400, '请求无效')
+    socket.end(`HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`)
   })
   attachChatSocket(server, db)
   return { server, db }

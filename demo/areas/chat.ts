@@ -1,4 +1,4 @@
-import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { readMultipartFile } from '../chat/upload'
 import { chatState, findGroup, isManager, keepBlob, memberOf, type Group, type Member } from '../chat/state'

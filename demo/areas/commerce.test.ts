@@ -39,14 +39,14 @@ describe('demo commerce', () => {
     ['one course at the discount activity price', { commodityIdList: [102], actId: 9201 }, 't1', 79],
     ['one course with a coupon the learner holds', { commodityIdList: [105], actId: 9001 }, 't1', 44],
     ['one course at its flash-sale price', { commodityIdList: [105], actId: 9105 }, 't1', 29],
-    ['a member, the course free to members', { commodityIdList: [102] }, 'vip', 0],
+    ['a member, a course free to members', { commodityIdList: [3003] }, 'vip', 0],
     ['a library course', { commodityIdList: [3003] }, 't1', 59],
     ['a resource at its member price', { commodityIdList: [4002] }, 'vip', 39],
   ])('prices an order of %s', async (_, body, token, price) => {
     const { call } = run()
     const reply = await call(token, ORDER, { channelType: 2, remarkCus: '', payType: 10, ...body })
     expect(reply.data).toMatchObject({ price, payType: 10 })
-    expect(reply.data.payMessage).toBe(`http://127.0.0.1:4433/demo-paypal/checkout?orderNo=${reply.data.orderNo}`)
+    expect(reply.data.payMessage).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:4433/demo-paypal/checkout\\?orderNo=${reply.data.orderNo}&key=[0-9a-f]{32}$`))
   })
 
   it.each([
@@ -84,12 +84,13 @@ describe('demo commerce', () => {
   it('pays a PayPal order on its payment page: paid, out of the cart, and back to the app', async () => {
     const { call, cart, orders } = run()
     const { data } = await call('t1', ORDER, { channelType: 2, payType: 10, commodityIdList: [102] })
-    const page = demoPayPalPage('checkout', { orderNo: data.orderNo })
+    const fields = Object.fromEntries(new URL(data.payMessage).searchParams)
+    const page = demoPayPalPage('checkout', fields)
     expect(page.html).toContain('pay-confirm')
-    expect(demoPayPalPage('paid', { orderNo: data.orderNo })).toEqual({ status: 303, location: '/#/pages/account/order/order' })
+    expect(demoPayPalPage('paid', fields, 'POST')).toEqual({ status: 303, location: '/#/pages/account/order/order' })
     expect((await orders('t1', '2')).map((o: any) => o.orderNo)).toContain(data.orderNo)
     expect(await cart('t1')).toEqual([105])
-    expect(demoPayPalPage('checkout', { orderNo: data.orderNo }).html).not.toContain('pay-confirm')
+    expect(demoPayPalPage('checkout', fields).html).not.toContain('pay-confirm')
     expect(demoPayPalPage('checkout', { orderNo: '<x>' }).status).toBe(404)
   })
 

@@ -1,54 +1,44 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
-import type { DemoDb, DemoUser } from '../db'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
+import type { DemoDb } from '../db'
 import { page } from './lists'
 import { findCourse } from '../courses'
-import { findGrade, isMember } from '../grades'
+import { PIC, seedCourse, type Text } from '../catalogue'
+import { addMember, findGrade, isMember } from '../grades'
+import { grantCourse, grantMembership, hasBought, paymentKey, sameKey } from '../owned'
 
 // The cart, the orders and their payment. Each login session has its own cart and orders, seeded alike
 // (so parallel browser tests never see each other's): two courses in the cart and an order in every
-// state. A PayPal order is answered with the address of the demo's own payment page, which marks the
-// order paid on "pay" and returns to the app's order list; Alipay and wallet orders get messages only an
-// app could pay. Names follow the request's language.
+// state. A PayPal order is answered with the address of the demo's own payment page, with a one-time key
+// only that reply carries; the page marks the order paid on "pay" and returns to the app's order list, and
+// the buyer then holds what the order holds (as at once with a ￥0 order). Alipay and wallet orders get
+// messages only an app could pay. Names follow the request's language.
 
-const PIC = '/static/images/demo/'
-type Text = readonly [zh: string, en: string]
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
 
-/** The courses on sale, with the home tab's ids, names and prices; the offers a learner holds on some. */
-export const saleCourses = [
-  { id: 101, name: ['Vue 3 从入门到实战', 'Vue 3 from Scratch to Practice'] as Text, pic: 'course1.png', price: 199, member: 159.2, offer: { actId: 9101, actType: 1, actPrice: 20 } },
-  { id: 102, name: ['Python 数据分析基础', 'Python Data Analysis Basics'] as Text, pic: 'course2.png', price: 99, member: 0 },
-  { id: 105, name: ['前端性能优化直播课', 'Front-end Performance, Live'] as Text, pic: 'course4.png', price: 49, member: 49, offer: { actId: 9105, actType: 2, actPrice: 29 }, kind: 2 },
-]
 /** An offer on one course: 1 a coupon's value off the price, 2 the price (a flash sale or a discount). */
 export type CourseOffer = { actId: number; actType: number; actPrice: number }
-/** `kind`: 2 a live course; on-demand when absent */
-export type SaleCourse = { id: number; name: Text; pic: string; price: number; member: number; offer?: CourseOffer; kind?: number }
-
-/**
- * What the course areas tell the cart and the orders: the courses they sell beside the course page's (the
- * library and the resources), and whether a learner owns a course, which is never sold to them again.
- */
-export interface Shelf {
-  sells?(id: number): SaleCourse | undefined
-  owns(db: DemoDb, user: DemoUser | undefined, id: number): boolean
+/** The offers a learner holds on some courses of the home tab. */
+const OFFERS: Record<number, CourseOffer> = {
+  101: { actId: 9101, actType: 1, actPrice: 20 },
+  105: { actId: 9105, actType: 2, actPrice: 29 },
 }
-const shelves: Shelf[] = []
-export const addShelf = (shelf: Shelf) => void shelves.push(shelf)
+export type SaleCourse = { id: number; kind?: number; name: Text; pic: string; price: number; member: number; offer?: CourseOffer }
 
-/** A course that may be bought: one of those above, one of the course page's that is on sale, or a shelf's. */
+/** A course of the seed table that may be bought: of any kind, on sale and not free; with its offer. */
 function courseOf(id: unknown): SaleCourse | undefined {
-  const sold = saleCourses.find((c) => c.id === Number(id))
-  if (sold) return sold
-  const c = findCourse(id)
-  if (c) return c.putaway && !c.free ? { id: c.id, name: c.name, pic: c.pic, price: c.price, member: c.member } : undefined
-  for (const shelf of shelves) {
-    const onShelf = shelf.sells?.(Number(id))
-    if (onShelf) return onShelf
-  }
-  return undefined
+  const c = seedCourse(id)
+  if (!c || c.offSale || c.price === 0) return undefined
+  return { id: c.id, kind: c.kind, name: c.name, pic: c.pic, price: c.price, member: c.member, ...(OFFERS[c.id] ? { offer: OFFERS[c.id] } : {}) }
 }
-const owned = (db: DemoDb, req: DemoRequest, id: number) => shelves.some((shelf) => shelf.owns(db, req.user, id))
+
+/** The courses with offers, for the offers area. */
+export const saleCourses = Object.keys(OFFERS).map((id) => courseOf(id)!)
+
+/** Whether the learner holds the course, as a seeded owner or a buyer: it is never sold to them again. */
+function owned(db: DemoDb, req: DemoRequest, id: number): boolean {
+  const userNo = req.user?.userNo
+  return !!userNo && (!!seedCourse(id)?.owners?.includes(userNo) || !!findCourse(id)?.owners.includes(userNo) || hasBought(db, userNo, id))
+}
 
 export const DEMO_PAYPAL = '/demo-paypal/'
 /** where the demo's payment page sends the learner after paying */
@@ -59,6 +49,8 @@ interface OrderItem {
   name: Text
   img: string
   price: number
+  /** a class, joined when the order is paid; else a course, owned */
+  grade?: boolean
 }
 interface DemoOrder {
   orderNo: string
@@ -71,8 +63,14 @@ interface DemoOrder {
   gmtCreate: string
   items: OrderItem[]
   remark: string
+  /** the key of its payment page's address, given with the latest order reply */
+  key?: string
+  /** a membership plan: the member type it sets and the days it adds */
+  membership?: { vipType: number; days: number }
 }
 interface Session {
+  /** the buyer */
+  userNo?: string
   cart: number[]
   /** classes in the cart (commodity type 3) */
   gradeCart?: number[]
@@ -81,7 +79,7 @@ interface Session {
 
 const sessionsOf = new WeakMap<DemoDb, Map<string, Session>>()
 /** every order by number, for the payment page, which comes without a token */
-const allOrders = new Map<string, { order: DemoOrder; session: Session }>()
+const allOrders = new Map<string, { order: DemoOrder; session: Session; db: DemoDb }>()
 let nextOrder = 1
 
 const course = (id: number): OrderItem => {
@@ -106,8 +104,8 @@ function session(db: DemoDb, req: DemoRequest): Session {
   const key = String(req.headers.token ?? '')
   let s = all.get(key)
   if (!s) {
-    s = { cart: [102, 105], orders: seededOrders() }
-    for (const order of s.orders) allOrders.set(order.orderNo, { order, session: s })
+    s = { userNo: req.user?.userNo, cart: [102, 105], orders: seededOrders() }
+    for (const order of s.orders) allOrders.set(order.orderNo, { order, session: s, db })
     all.set(key, s)
   }
   return s
@@ -130,7 +128,10 @@ function now(): string {
 
 /** The payment message of an order for a road: the payment page's address, an order string, or wallet fields. */
 function payMessage(req: DemoRequest, order: DemoOrder, payType: number): string {
-  if (payType === 10) return `http://${req.headers.host ?? '127.0.0.1'}${DEMO_PAYPAL}checkout?orderNo=${order.orderNo}`
+  if (payType === 10) {
+    order.key = paymentKey()
+    return `http://${req.headers.host ?? '127.0.0.1'}${DEMO_PAYPAL}checkout?orderNo=${order.orderNo}&key=${order.key}`
+  }
   if (payType === 7) return `app_id=demo&biz_content={"out_trade_no":"${order.orderNo}","total_amount":"${order.pricePaid}"}&sign=demo`
   return JSON.stringify({ timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo' + order.orderNo, packageStr: 'prepay_id=' + order.orderNo, signType: 'MD5', paySign: 'demo' })
 }
@@ -139,6 +140,12 @@ const orderPay = (req: DemoRequest, order: DemoOrder, payType: number) => ({ ord
 
 const money = (n: number) => Number(n.toFixed(2))
 
+/** A class of the session's cart as goods of an order, at its one price. */
+function gradeGoods(s: Session, id: unknown): (SaleCourse & { grade: true }) | undefined {
+  const g = s.gradeCart?.includes(Number(id)) ? findGrade(id) : undefined
+  return g && { id: g.id, name: g.name, pic: g.pic, price: g.price, member: g.price, grade: true }
+}
+
 /**
  * An order of goods: the cart's rows or one course, with an offer on that course when one is named
  * (`offerOf` finds the learner's offer of that id; without it only the course's own offer applies).
@@ -146,10 +153,10 @@ const money = (n: number) => Number(n.toFixed(2))
  */
 function goodsOrder(req: DemoRequest, db: DemoDb, s: Session, offerOf?: (courseId: number, actId: unknown) => CourseOffer | undefined): DemoOrder | string {
   const ids: unknown[] = Array.isArray(req.body?.commodityIdList) ? req.body.commodityIdList : []
-  const courses = ids.map(courseOf)
+  const courses: ((SaleCourse & { grade?: true }) | undefined)[] = ids.map((id) => courseOf(id) ?? gradeGoods(s, id))
   if (!courses.length) return say(req, ['请选择要购买的商品', 'Choose something to buy'])
   if (courses.some((c) => !c)) return say(req, ['商品不存在或已下架', 'An item is no longer on sale'])
-  if (courses.some((c) => owned(db, req, c!.id))) return say(req, ['您已购买过该课程', 'You have bought this course already'])
+  if (courses.some((c) => !c!.grade && owned(db, req, c!.id))) return say(req, ['您已购买过该课程', 'You have bought this course already'])
   let total = courses.reduce((sum, c) => sum + unitPrice(req, c!), 0)
   const actId = req.body?.actId
   if (actId !== undefined && actId !== null && actId !== '') {
@@ -166,12 +173,49 @@ function goodsOrder(req: DemoRequest, db: DemoDb, s: Session, offerOf?: (courseI
     payType,
     pricePaid: money(total),
     gmtCreate: now(),
-    items: courses.map((c) => ({ ...course(c!.id), price: unitPrice(req, c!) })),
+    items: courses.map((c) => ({ id: c!.id, name: c!.name, img: PIC + c!.pic, price: unitPrice(req, c!), ...(c!.grade ? { grade: true } : {}) })),
     remark: String(req.body?.remarkCus ?? ''),
   }
-  s.orders.unshift(order)
-  allOrders.set(order.orderNo, { order, session: s })
   return order
+}
+
+/** Whether the buyer holds the goods already: a course bought or seeded as theirs, a class joined. */
+function holds(db: DemoDb, userNo: string | undefined, item: OrderItem): boolean {
+  if (!userNo) return false
+  if (item.grade) {
+    const g = findGrade(item.id)
+    return !!g && isMember(db, g, userNo)
+  }
+  return hasBought(db, userNo, item.id) || !!findCourse(item.id)?.owners.includes(userNo) || !!seedCourse(item.id)?.owners?.includes(userNo)
+}
+
+/** An open order of goods the buyer holds every one of is closed: there is nothing left to pay for. */
+function closeIfHeld(db: DemoDb, s: Session, order: DemoOrder) {
+  if (open(order) && order.productType === 0 && order.items.every((i) => holds(db, s.userNo, i))) order.orderStatus = 4
+}
+
+/** A paid order: its goods leave the cart, and the buyer holds what it holds. */
+function settle(db: DemoDb, s: Session, order: DemoOrder) {
+  order.orderStatus = 2
+  const bought = new Set(order.items.map((i) => i.id))
+  s.cart = s.cart.filter((id) => !bought.has(id))
+  s.gradeCart = s.gradeCart?.filter((id) => !bought.has(id))
+  const user = db.users.find((u) => u.userNo === s.userNo)
+  if (!user) return
+  if (order.membership) return grantMembership(user, order.membership.vipType, order.membership.days)
+  if (order.productType !== 0) return
+  for (const item of order.items) {
+    const g = item.grade ? findGrade(item.id) : undefined
+    if (g) addMember(db, g, user.userNo)
+    else grantCourse(db, user.userNo, item.id)
+  }
+}
+
+/** Keeps a new order among the session's, for the payment page; a ￥0 order is paid at once. */
+function keep(db: DemoDb, s: Session, order: DemoOrder) {
+  s.orders.unshift(order)
+  allOrders.set(order.orderNo, { order, session: s, db })
+  if (order.pricePaid === 0) settle(db, s, order)
 }
 
 const orderRow = (req: DemoRequest, o: DemoOrder) => ({
@@ -189,8 +233,10 @@ const open = (o: DemoOrder) => o.orderStatus === 1 || o.orderStatus === 3
 /** The unified order of goods (channel 2), priced with the learner's offer that `offerOf` finds. */
 export function placeGoodsOrder(req: DemoRequest, db: DemoDb, offerOf?: (courseId: number, actId: unknown) => CourseOffer | undefined) {
   if (Number(req.body?.channelType) !== 2) return fail(500, say(req, ['暂不支持该订单', 'This kind of order is not taken here']))
-  const order = goodsOrder(req, db, session(db, req), offerOf)
+  const s = session(db, req)
+  const order = goodsOrder(req, db, s, offerOf)
   if (typeof order === 'string') return fail(500, order)
+  keep(db, s, order)
   return ok(orderPay(req, order, order.payType))
 }
 
@@ -231,11 +277,15 @@ export const commerceRoutes: Routes = {
   'POST /user/auth/order/info/unified/order': (req, db) => placeGoodsOrder(req, db),
   'POST /user/auth/order/info/page': (req, db) => {
     const status = String(req.body?.orderStatus ?? '')
-    const rows = session(db, req).orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
+    const s = session(db, req)
+    for (const o of s.orders) closeIfHeld(db, s, o)
+    const rows = s.orders.filter((o) => status === '' || status === '0' || String(o.orderStatus) === status)
     return ok(page(rows.map((o) => orderRow(req, o)), req.body))
   },
   'POST /user/auth/order/info/continue/pay': (req, db) => {
-    const order = session(db, req).orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    const s = session(db, req)
+    const order = s.orders.find((o) => o.orderNo === String(req.body?.orderNo ?? ''))
+    if (order) closeIfHeld(db, s, order)
     if (!order || !open(order)) return fail(500, say(req, ['订单不可支付', 'This order cannot be paid']))
     return ok(orderPay(req, order, Number(req.body?.payType) || order.payType))
   },
@@ -250,7 +300,7 @@ export const commerceRoutes: Routes = {
   'POST /course/auth/course/view': (req) => {
     const c = courseOf(req.body?.courseId)
     if (!c) return fail(500, say(req, ['课程不存在', 'No such course']))
-    return ok({ id: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, courseCategory: 1, courseOriginal: c.price, courseDiscount: c.member, isPutaway: 1 })
+    return ok({ id: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, courseCategory: c.kind ?? 1, courseOriginal: c.price, courseDiscount: c.member, isPutaway: 1 })
   },
 }
 
@@ -265,25 +315,27 @@ const pageHtml = (title: string, body: string) =>
   `button{background:#0070ba;color:#fff}a.btn{background:#eee;color:#333}</style></head><body><div class="card">${body}</div></body></html>`
 
 /**
- * The demo provider's pages: `checkout?orderNo=` shows the order with "Pay" and "Cancel"; `paid` (POST
- * orderNo) marks it paid and sends the learner back to the app.
+ * The demo provider's pages: `checkout?orderNo=&key=` shows the order with "Pay" and "Cancel"; `paid` (POST
+ * orderNo and key) marks it paid and sends the learner back to the app. An address without the key of the
+ * order's latest reply shows nothing of the order and pays nothing.
  */
-export function demoPayPalPage(path: string, fields: Record<string, string>): { status: number; html?: string; location?: string } {
+export function demoPayPalPage(path: string, fields: Record<string, string>, method = 'GET'): { status: number; html?: string; location?: string } {
   const found = allOrders.get(String(fields.orderNo ?? ''))
-  if (!found) return { status: 404, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">Unknown order.</p>') }
-  const { order, session } = found
+  if (!found || !sameKey(fields.key, found.order.key)) {
+    return { status: found ? 403 : 404, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">This payment address is not valid.</p>') }
+  }
+  const { order, session, db } = found
   if (path === 'paid') {
-    if (open(order)) {
-      order.orderStatus = 2
-      const bought = new Set(order.items.map((i) => i.id))
-      session.cart = session.cart.filter((id) => !bought.has(id))
-    }
+    if (method !== 'POST') return { status: 405, html: pageHtml('Demo PayPal', '<h2>Demo PayPal</h2><p class="pay-missing">Pay from the payment page.</p>') }
+    if (open(order)) settle(db, session, order)
     return { status: 303, location: BACK_TO_APP }
   }
   const items = order.items.map((i) => `<li>${escape(i.name[1])}</li>`).join('')
   const pay = open(order)
-    ? `<form method="POST" action="${DEMO_PAYPAL}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><button class="pay-confirm" type="submit">Pay</button></form>`
-    : '<p class="pay-closed">This order cannot be paid.</p>'
+    ? `<form method="POST" action="${DEMO_PAYPAL}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><input type="hidden" name="key" value="${escape(order.key)}"><button class="pay-confirm" type="submit">Pay</button></form>`
+    : order.orderStatus === 2
+      ? '<p class="pay-paid">This order is paid.</p>'
+      : '<p class="pay-closed">This order cannot be paid.</p>'
   return {
     status: 200,
     html: pageHtml(
@@ -298,7 +350,11 @@ export function demoPayPalPage(path: string, fields: Record<string, string>): { 
  * Places an order of another area (a membership) among the session's orders, to be paid like any other;
  * gives the unified order's reply for the payment road `payType`.
  */
-export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string }) {
+export function placeOrder(
+  db: DemoDb,
+  req: DemoRequest,
+  o: { productType: number; payType: number; price: number; item: { id: number; name: Text }; remark: string; membership?: DemoOrder['membership'] },
+) {
   const s = session(db, req)
   const order: DemoOrder = {
     orderNo: 'DO' + String(nextOrder++).padStart(6, '0'),
@@ -309,8 +365,8 @@ export function placeOrder(db: DemoDb, req: DemoRequest, o: { productType: numbe
     gmtCreate: now(),
     items: [{ id: o.item.id, name: o.item.name, img: '', price: o.price }],
     remark: o.remark,
+    membership: o.membership,
   }
-  s.orders.unshift(order)
-  allOrders.set(order.orderNo, { order, session: s })
+  keep(db, s, order)
   return orderPay(req, order, o.payType)
 }

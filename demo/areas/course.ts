@@ -1,7 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
-import { addShelf, cartHas, commerceRoutes } from './commerce'
+import { cartHas } from './commerce'
+import { grantCourse, hasBought } from '../owned'
+import { marksOf } from '../learnerLists'
 import { findCourse, syllabus, periodId, findLesson, PIC, CLIP_VID, CLIP_PATH, CLIP_SECONDS, HANDOUT_PATH, type DemoCourse, type DemoLesson, type Text } from '../courses'
 
 // The course page and its lesson player: course views, chapters, play signs, study reports (kept, so
@@ -19,13 +21,11 @@ interface CourseState {
   reports: Map<string, Map<number, Report>>
   /** "user:lesson" → note HTML */
   notes: Map<string, string>
-  /** user number → courses bought beside the seeded owners */
-  bought: Map<string, Set<number>>
 }
 const stateOf = new WeakMap<DemoDb, CourseState>()
 function state(db: DemoDb): CourseState {
   let s = stateOf.get(db)
-  if (!s) stateOf.set(db, (s = { reports: new Map(), notes: new Map(), bought: new Map() }))
+  if (!s) stateOf.set(db, (s = { reports: new Map(), notes: new Map() }))
   return s
 }
 
@@ -40,13 +40,7 @@ export function clipSign(): { vid: string; ts: string; sign: string } {
 }
 
 const owns = (db: DemoDb, user: DemoUser | undefined, course: DemoCourse) =>
-  !!user && (course.owners.includes(user.userNo) || !!state(db).bought.get(user.userNo)?.has(course.id))
-addShelf({
-  owns: (db, user, id) => {
-    const course = findCourse(id)
-    return !!course && owns(db, user, course)
-  },
-})
+  !!user && (course.owners.includes(user.userNo) || hasBought(db, user.userNo, course.id))
 const reportOf = (db: DemoDb, user: DemoUser, id: number) => state(db).reports.get(user.userNo)?.get(id)
 const progressOf = (report: Report | undefined) => (report ? Math.min(100, Math.floor((report.biggest / CLIP_SECONDS) * 100)) : 0)
 
@@ -69,7 +63,7 @@ function courseView(req: DemoRequest, db: DemoDb, course: DemoCourse, signedIn: 
   }
   if (!signedIn) return view
   const cart = !!req.user && cartHas(db, req, course.id)
-  return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 }
+  return { ...view, isPay: owns(db, req.user, course) ? 1 : 0, isShopCart: cart ? 1 : 0, isAllowPay: cart ? 1 : 0, ...marksOf(db, req, course.id, course.lecturer.no) }
 }
 
 function lessonRow(req: DemoRequest, db: DemoDb, course: DemoCourse, lesson: DemoLesson, forOwner: boolean) {
@@ -83,7 +77,7 @@ function lessonRow(req: DemoRequest, db: DemoDb, course: DemoCourse, lesson: Dem
     isUnlock: forOwner && lesson.locked ? 0 : 1,
     coursewareLength: lesson.type === 1 && !lesson.missing ? CLIP_SECONDS : 0,
     coursewareId: lesson.type === 3 ? id : undefined,
-    examId: lesson.type === 5 ? 7000 + lesson.n : undefined,
+    examId: lesson.type === 5 ? lesson.paper : undefined,
     watchProgress: progressOf(report),
   }
 }
@@ -119,7 +113,7 @@ export const courseRoutes: Routes = {
   'POST /course/auth/course/view': (req, db) => {
     const course = courseOf(req)
     // the courses on sale that this page does not show (a live course) are the commerce area's
-    return course ? ok(courseView(req, db, course, true)) : commerceRoutes['POST /course/auth/course/view'](req, db)
+    return course ? ok(courseView(req, db, course, true)) : undefined
   },
   'POST /course/api/course/chapter/list': (req, db) => {
     const course = courseOf(req)
@@ -199,8 +193,7 @@ export const courseRoutes: Routes = {
 courseRoutes['POST /demo/auth/course/own'] = (req, db) => {
   const course = courseOf(req)
   if (!course) return noCourse(req)
-  const all = state(db).bought
-  all.set(req.user!.userNo, (all.get(req.user!.userNo) ?? new Set<number>()).add(course.id))
+  grantCourse(db, req.user!.userNo, course.id)
   return ok(1)
 }
 

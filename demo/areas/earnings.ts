@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { takeCode } from './login'
 import { addUser } from './user'

@@ -1,4 +1,5 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
+import type { DemoDb } from '../db'
 import {
   attemptOf, attemptTitles, examSession, finish, newAttempt, openAttempt, paperOf, paperView, secondsLeft,
   type SeedAttempt,
@@ -20,15 +21,18 @@ function expire(attempts: SeedAttempt[]) {
   for (const a of attempts) if (a.examStatus === 1 && secondsLeft(a) <= 0) finish(a, a.begunAt + a.seconds * 1000)
 }
 
+/** A paper as a signed-in learner sees it, with the attempt left open. */
+export function signedInPaper(req: DemoRequest, db: DemoDb) {
+  const paper = paperOf(req.body?.examId)
+  if (!paper) return fail(500, say(req, '试卷不存在', 'No such paper'))
+  const session = examSession(db, req)
+  expire(session.attempts)
+  const open = openAttempt(session, paper.id)
+  return ok({ ...paperView(paper), isPay: paper.isFree === 1 ? 1 : 0, isCollect: 0, recordId: open?.recordId ?? '' })
+}
+
 export const examRoutes: Routes = {
-  'POST /exam/auth/exam/view': (req, db) => {
-    const paper = paperOf(req.body?.examId)
-    if (!paper) return fail(500, say(req, '试卷不存在', 'No such paper'))
-    const session = examSession(db, req)
-    expire(session.attempts)
-    const open = openAttempt(session, paper.id)
-    return ok({ ...paperView(paper), isPay: paper.isFree === 1 ? 1 : 0, isCollect: 0, recordId: open?.recordId ?? '' })
-  },
+  'POST /exam/auth/exam/view': (req, db) => signedInPaper(req, db),
 
   'POST /exam/auth/user/exam/record/examOnline': (req, db) => {
     const paper = paperOf(req.body?.examId)

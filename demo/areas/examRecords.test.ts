@@ -24,9 +24,10 @@ describe('demo paper purchase', () => {
     const form = /action="([^"]+)"/.exec(order.data.payMessage)![1]
     expect(form).toBe('http://127.0.0.1:4000/demo-pay/checkout')
     const orderNo = /name="orderNo" value="([^"]+)"/.exec(order.data.payMessage)![1]
-    expect(demoPayPage('checkout', { orderNo }).html).toContain('￥19.9')
+    const key = /name="key" value="([^"]+)"/.exec(order.data.payMessage)![1]
+    expect(demoPayPage('checkout', { orderNo, key }, 'POST').html).toContain('￥19.9')
     expect((await call('t1', '/exam/auth/exam/view', { examId: 102 })).data.isPay).toBe(0)
-    expect(demoPayPage('paid', { orderNo }).html).toContain('/#/pages/exam/details?id=102')
+    expect(demoPayPage('paid', { orderNo, key }, 'POST').html).toContain('/#/pages/exam/details?id=102')
     expect((await call('t1', '/exam/auth/exam/view', { examId: 102 })).data).toMatchObject({ isPay: 1, recordId: '' })
     expect((await call('t4', '/exam/auth/exam/view', { examId: 102 })).data.isPay).toBe(0)
     expect((await call('t1', '/user/auth/order/info/unified/order', { productType: 5, payType: 9, productId: 102 })).code).toBe(500)

@@ -1,8 +1,8 @@
-import { fail, ok, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb } from '../db'
-import { examRoutes } from './exam'
-import { offersRoutes } from './offers'
+import { signedInPaper } from './exam'
 import { signOf } from './course'
+import { paymentKey, sameKey } from '../owned'
 import { CLIP_VID } from '../courses'
 import {
   answerable, attemptOf, examCategories, examPapers, examSession, paperOf, paperView, stamp, statusOf,
@@ -27,6 +27,8 @@ interface PaperOrder {
   paperId: number
   price: number
   paid: boolean
+  /** the one-time key of its payment address, which only the order reply carries */
+  key: string
 }
 const states = new WeakMap<DemoDb, Map<string, PaperState>>()
 const orders = new Map<string, PaperOrder>()
@@ -175,11 +177,11 @@ const escape = (s: unknown) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charC
 
 function payMessage(req: DemoRequest, order: PaperOrder, payType: number): string {
   const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-  if (payType === 9) return `${origin}${DEMO_PAY}checkout?orderNo=${order.orderNo}`
+  if (payType === 9) return `${origin}${DEMO_PAY}checkout?orderNo=${order.orderNo}&key=${order.key}`
   // what a provider answers: its form, with a script that would submit it at once
   return (
     `<form id="providerForm" name="providerForm" action="${origin}${DEMO_PAY}checkout" method="POST">` +
-    `<input type="hidden" name="orderNo" value="${order.orderNo}"><input type="hidden" name="amount" value="${order.price}">` +
+    `<input type="hidden" name="orderNo" value="${order.orderNo}"><input type="hidden" name="key" value="${order.key}"><input type="hidden" name="amount" value="${order.price}">` +
     `<input type="submit" value="pay" style="display:none"></form><script>document.forms[0].submit();</script>`
   )
 }
@@ -190,19 +192,23 @@ const pageHtml = (title: string, body: string) =>
   `button,a.btn{display:block;width:100%;margin-top:16px;padding:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;text-align:center;text-decoration:none}</style></head>` +
   `<body><div class="card">${body}</div></body></html>`
 
-/** The demo provider's pages: the checkout (GET or POST with orderNo) and the confirmation that marks the order paid. */
-export function demoPayPage(path: string, fields: Record<string, string>): { status: number; html: string } {
+/**
+ * The demo provider's pages: the checkout (GET or POST with orderNo and key) and the confirmation (POST) that
+ * marks the order paid. Without the order's key nothing of it is shown or paid.
+ */
+export function demoPayPage(path: string, fields: Record<string, string>, method = 'GET'): { status: number; html: string } {
   const order = orders.get(String(fields.orderNo ?? ''))
-  if (!order) return { status: 404, html: pageHtml('Demo Pay', '<h2>订单不存在</h2>') }
+  if (!order || !sameKey(fields.key, order.key)) return { status: order ? 403 : 404, html: pageHtml('Demo Pay', '<h2 class="pay-missing">支付地址无效</h2>') }
   const paper = paperOf(order.paperId)
   if (path === 'checkout') {
     return {
       status: 200,
       html: pageHtml('Demo Pay', `<h2 class="pay-title">演示支付</h2><p>订单号：<span class="pay-order">${escape(order.orderNo)}</span></p><p>商品：${escape(paper?.examName ?? '')}</p>` +
-        `<p>金额：<b class="pay-amount">￥${escape(order.price)}</b></p><form method="POST" action="${DEMO_PAY}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><button class="pay-confirm" type="submit">确认支付</button></form>`),
+        `<p>金额：<b class="pay-amount">￥${escape(order.price)}</b></p><form method="POST" action="${DEMO_PAY}paid"><input type="hidden" name="orderNo" value="${escape(order.orderNo)}"><input type="hidden" name="key" value="${escape(order.key)}"><button class="pay-confirm" type="submit">确认支付</button></form>`),
     }
   }
   if (path === 'paid') {
+    if (method !== 'POST') return { status: 405, html: pageHtml('Demo Pay', '<h2 class="pay-missing">请在支付页确认支付</h2>') }
     order.paid = true
     return {
       status: 200,
@@ -215,7 +221,7 @@ export function demoPayPage(path: string, fields: Record<string, string>): { sta
 // ---- routes ----
 
 function signedInView(req: DemoRequest, db: DemoDb): Promise<Reply> | Reply {
-  return Promise.resolve(examRoutes['POST /exam/auth/exam/view'](req, db)).then((reply) => {
+  return Promise.resolve(signedInPaper(req, db)).then((reply) => {
     if (reply.code !== 200 || !reply.data) return reply
     const view = reply.data as Record<string, any>
     const s = paperState(db, req)
@@ -225,8 +231,6 @@ function signedInView(req: DemoRequest, db: DemoDb): Promise<Reply> | Reply {
     return ok({ ...view, isPay: view.isFree === 1 || s.bought.has(id) ? 1 : 0, isCollect: s.collected.has(id) ? 1 : 0 })
   })
 }
-
-const placeOtherOrder = offersRoutes['POST /user/auth/order/info/unified/order']
 
 export const examRecordsRoutes: Routes = {
   'POST /exam/api/exam/category/list': (req) => ok({ examCategoryList: examCategories[Number(req.body?.examCategoryType) as 1 | 2 | 3] ?? [] }),
@@ -290,13 +294,13 @@ export const examRecordsRoutes: Routes = {
 
   // orders of papers (product type 5), the rest as commerce takes them; a paper is paid on the demo provider's page
   'POST /user/auth/order/info/unified/order': (req, db) => {
-    if (Number(req.body?.productType) !== 5) return placeOtherOrder(req, db)
+    if (Number(req.body?.productType) !== 5) return undefined
     const paper = paperOf(req.body?.productId)
     if (!paper) return fail(500, say(req, '试卷不存在', 'No such paper'))
     if (paperState(db, req).bought.has(paper.id)) return fail(500, say(req, '您已购买此试卷', 'You have bought this paper'))
     const payType = Number(req.body?.payType)
     if (payType !== 8 && payType !== 9) return fail(500, say(req, '不支持的支付方式', 'Unknown way to pay'))
-    const order: PaperOrder = { orderNo: 'EX' + String(Date.now()).slice(-8) + String(nextOrder++).padStart(3, '0'), token: String(req.headers.token), paperId: paper.id, price: Number(paper.fabPrice) || paper.orgPrice, paid: false }
+    const order: PaperOrder = { orderNo: 'EX' + String(Date.now()).slice(-8) + String(nextOrder++).padStart(3, '0'), token: String(req.headers.token), paperId: paper.id, price: Number(paper.fabPrice) || paper.orgPrice, paid: false, key: paymentKey() }
     orders.set(order.orderNo, order)
     return ok({ orderNo: order.orderNo, price: order.price, payType, payMessage: payMessage(req, order, payType) })
   },

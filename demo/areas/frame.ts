@@ -1,4 +1,4 @@
-import { ok, fail, type Routes } from '../gateway'
+import { ok, fail, type Routes } from '../reply'
 
 // Version check and the small pages of the frame.
 

@@ -1,10 +1,11 @@
 // The class list side of the gateway: the category tree, the class lists (tab, lecturer, search), my classes
 // and joining. Every list reads the seeded classes, so the same class shows the same everywhere.
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { PIC } from '../courses'
 import { addMember, findGrade, gradeByCode, gradeCategories, grades, gradesOf, isMember, type DemoCategory, type DemoGrade } from '../grades'
-import { found, lecturerOf, marked, paged, say } from './discovery'
+import { found, marked, paged, say } from './discovery'
+import { lecturerOf, photoOf } from '../catalogue'
 import { gradeCounts } from './gradeMembers'
 
 const tree = (req: DemoRequest, nodes: DemoCategory[] = []): unknown[] =>
@@ -17,7 +18,7 @@ function gradeRow(req: DemoRequest, g: DemoGrade, text = '') {
     id: g.id,
     gradeName: marked(say(req, g.name), text),
     gradeCover: PIC + g.pic,
-    headLecturerHeadImgUrl: l ? PIC + l.pic : '',
+    headLecturerHeadImgUrl: photoOf(l),
     headLecturerUserName: l ? say(req, l.name) : '',
     purchasePrice: g.price,
     origPrice: g.orig,

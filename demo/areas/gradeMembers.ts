@@ -1,4 +1,4 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { PIC, type Text } from '../courses'
 import { findGrade, grades, isMember, type DemoGrade } from '../grades'

@@ -1,12 +1,11 @@
 // The class page side of the gateway: the class views, the class courses with lessons of every kind, their
 // chapters, play signs, study reports, live addresses and documents. Lessons of other courses go on to the
 // course areas' handlers, which these routes replace.
-import { ok, fail, type DemoRequest, type Handler, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { CLIP_SECONDS, HANDOUT_PATH, PIC, type Text } from '../courses'
 import { findGrade, grades, isMember, type DemoGrade } from '../grades'
-import { clipSign, courseRoutes } from './course'
-import { libraryRoutes } from './library'
+import { clipSign } from './course'
 import { cartHasGrade } from './commerce'
 import { gradeCounts } from './gradeMembers'
 
@@ -213,13 +212,7 @@ function coursePage(req: DemoRequest) {
 
 // ---- the player's requests for class lessons ----
 
-/** A class lesson's handler, or the course areas' own for any other lesson. */
-const classOr = (key: string, mine: (req: DemoRequest, db: DemoDb) => ReturnType<Handler> | undefined): Handler => {
-  // the handler these routes replace: the later area's, as the gateway would have chosen it
-  const other = libraryRoutes[key] ?? courseRoutes[key]
-  return (req, db) => mine(req, db) ?? other(req, db)
-}
-
+// a class lesson's requests are answered here; any other lesson's are left to the course areas
 const seconds = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) && n >= 0 ? Math.min(n, 24 * 3600) : null
@@ -242,18 +235,18 @@ export const gradeViewRoutes: Routes = {
   'POST /grade/auth/grade/course/student/page': coursePage,
   'POST /grade/api/grade/course/page': coursePage,
 
-  [CHAPTERS]: classOr(CHAPTERS, (req, db) => {
+  [CHAPTERS]: ((req, db) => {
     const course = findClassCourse(req.body?.courseId)
     if (!course) return undefined
     const list = classChapters(req, db, course)
     return ok({ list, pageCurrent: 1, pageSize: list.length, totalPage: 1, totalCount: list.length })
   }),
-  [AUTH_CHAPTERS]: classOr(AUTH_CHAPTERS, (req, db) => {
+  [AUTH_CHAPTERS]: ((req, db) => {
     const course = findClassCourse(req.body?.courseId)
     return course ? ok(classChapters(req, db, course)) : undefined
   }),
 
-  [SIGN]: classOr(SIGN, (req, db) => {
+  [SIGN]: ((req, db) => {
     const found = findClassLesson(req.body?.periodId)
     if (!found) return undefined
     const { course, lesson } = found
@@ -280,7 +273,7 @@ export const gradeViewRoutes: Routes = {
     })
   }),
 
-  [REPORT]: classOr(REPORT, (req, db) => {
+  [REPORT]: ((req, db) => {
     const found = findClassLesson(req.body?.periodId)
     if (!found) return undefined
     const at = seconds(req.body?.watchLength)
@@ -294,13 +287,13 @@ export const gradeViewRoutes: Routes = {
     return ok(1)
   }),
 
-  [LIVE_URL]: classOr(LIVE_URL, (req) => {
+  [LIVE_URL]: ((req) => {
     const found = findClassLesson(req.body?.periodId)
     if (!found) return undefined
     return found.lesson.type === 6 ? ok('demo-class-channel-' + lessonId(found.course.id, found.lesson.n)) : fail(500, say(req, ['直播不存在', 'The live does not exist']))
   }),
 
-  [COURSEWARE]: classOr(COURSEWARE, (req) => {
+  [COURSEWARE]: ((req) => {
     const found = findClassLesson(req.body?.coursewareId)
     if (!found) return undefined
     return found.lesson.type === 3 ? ok(fileAddress(req)) : fail(500, say(req, ['课件不存在', 'The document does not exist']))

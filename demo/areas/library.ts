@@ -1,18 +1,16 @@
-import { ok, fail, type DemoRequest, type Handler, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
-import { courseListRoutes } from './courseList'
-import { courseRoutes, clipSign } from './course'
-import { addShelf } from './commerce'
-import { discoveryRoutes } from './discovery'
+import { clipSign } from './course'
+import { PIC, courseRow, lecturerOf, photoOf, liveLessonOf, liveOf, seedCourse, seedCourses, stamp, type LiveCourse, type SeedCourse, type Text } from '../catalogue'
+import { hasBought } from '../owned'
+import { examPapers } from '../exam/seed'
+import { marksOf } from '../learnerLists'
 
 // Live courses (in every state), library courses and resources with real files. Their list, view and
 // chapter calls share paths with the course catalogue and the course page: a request about one of
 // these kinds or ids is answered here, any other goes on to those areas.
 
-type Text = readonly [zh: string, en: string]
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
-const PIC = '/static/images/demo/'
-const OWNER = '20230001'
 
 interface Node {
   id: number
@@ -54,69 +52,11 @@ const tree = (req: DemoRequest, nodes: Node[], level = 1): unknown[] =>
     ...(level === 1 ? { twoList: tree(req, n.children ?? [], 2) } : level === 2 ? { threeList: tree(req, n.children ?? [], 3) } : {}),
   }))
 
-interface Item {
-  id: number
-  kind: 3 | 4
-  name: Text
-  at: readonly number[]
-  price: number
-  member: number
-  /** free to members */
-  vipFree?: boolean
-  owners?: string[]
-}
-
-const libraryItems: Item[] = [
-  { id: 3001, kind: 3, name: ['建设工程法规历年真题', 'Construction Regulations: Past Papers'], at: [71, 711, 7111], price: 39, member: 29, owners: [OWNER] },
-  { id: 3002, kind: 3, name: ['项目管理章节练习', 'Project Management Drills'], at: [71, 711, 7112], price: 0, member: 0 },
-  { id: 3003, kind: 3, name: ['二建施工管理模拟题', 'Level 2 Site Management Mock Tests'], at: [71, 712], price: 59, member: 0 },
-  { id: 3004, kind: 3, name: ['经济法基础高频考点', 'Economic Law: Key Points'], at: [72, 721, 7211], price: 29, member: 19 },
-  { id: 3005, kind: 3, name: ['初级会计实务题库', 'Junior Accounting Question Bank'], at: [72, 721], price: 0, member: 0 },
-  { id: 3006, kind: 3, name: ['大学英语四级词汇', 'College English Band 4 Words'], at: [73], price: 19, member: 9 },
-  ...Array.from({ length: 18 }, (_, i): Item => ({
-    id: 3101 + i,
-    kind: 3,
-    name: [`一级建造师模拟卷 ${i + 1}`, `Level 1 Mock Paper ${i + 1}`],
-    at: [71, 711, i % 2 ? 7112 : 7111],
-    price: i % 3 ? 15 : 0,
-    member: i % 3 ? 10 : 0,
-  })),
-]
-
-const resourceItems: Item[] = [
-  { id: 4001, kind: 4, name: ['施工安全规范汇编', 'Site Safety Standards'], at: [81, 811, 8111], price: 0, member: 0 },
-  { id: 4002, kind: 4, name: ['安全检查表合集', 'Safety Checklists'], at: [81, 811, 8112], price: 49, member: 39, owners: [OWNER] },
-  { id: 4003, kind: 4, name: ['工程量清单计价实例', 'Bills of Quantities by Example'], at: [81, 812], price: 99, member: 0 },
-  { id: 4004, kind: 4, name: ['护理操作规程', 'Nursing Procedures'], at: [82, 821], price: 29, member: 0, vipFree: true },
-  { id: 4005, kind: 4, name: ['职业教育课程标准', 'Vocational Curriculum Standards'], at: [83], price: 0, member: 0 },
-  ...Array.from({ length: 20 }, (_, i): Item => ({
-    id: 4101 + i,
-    kind: 4,
-    name: [`施工技术交底范本 ${i + 1}`, `Site Briefing Template ${i + 1}`],
-    at: [81, 811, i % 2 ? 8112 : 8111],
-    price: i % 4 ? 9.9 : 0,
-    member: i % 4 ? 5 : 0,
-  })),
-]
-
-const items = [...libraryItems, ...resourceItems]
+type Item = SeedCourse
+const items = seedCourses.filter((c) => c.kind === 3 || c.kind === 4)
 const itemOf = (id: unknown) => items.find((c) => c.id === Number(id))
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const owns = (user: DemoUser | undefined, c: Item) => !!user && !!c.owners?.includes(user.userNo)
-// the picture the lists give the item
-const picOf = (c: Item) => `course${(items.indexOf(c) % 4) + 1}.png`
-
-// the paid library courses and resources are sold by the one-course checkout, at the prices their pages show
-addShelf({
-  sells: (id) => {
-    const c = itemOf(id)
-    return c && c.price > 0 ? { id: c.id, name: c.name, pic: picOf(c), price: c.price, member: c.member } : undefined
-  },
-  owns: (_db, user, id) => {
-    const c = itemOf(id)
-    return !!c && owns(user, c)
-  },
-})
+const owns = (db: DemoDb, user: DemoUser | undefined, c: Item) => !!user && (!!c.owners?.includes(user.userNo) || hasBought(db, user.userNo, c.id))
 
 function matches(c: Item, body: any): boolean {
   if (c.kind !== Number(body?.courseCategory)) return false
@@ -133,33 +73,27 @@ function paged<T>(rows: T[], body: any, fallbackSize = 20) {
   return { list: rows.slice((current - 1) * size, current * size), pageCurrent: current, pageSize: size, totalPage: Math.ceil(rows.length / size), totalCount: rows.length }
 }
 
-const lecturer = { lecturerName: ['王雅婷', 'Wang Yating'] as Text, lecturerUserNo: 'L1002' }
+const itemRecord = courseRow
 
-function itemRecord(req: DemoRequest, c: Item, i: number) {
-  return {
-    id: c.id,
-    courseCategory: c.kind,
-    courseName: say(req, c.name),
-    courseLogo: PIC + `course${(i % 4) + 1}.png`,
-    isFree: c.price === 0 ? 1 : 0,
-    courseOriginal: c.price,
-    courseDiscount: c.member,
-    countStudy: 12 + ((c.id * 7) % 300),
-  }
+/** The lecturer fields of a course's view. */
+function lecturerFields(req: DemoRequest, c: SeedCourse) {
+  const l = lecturerOf(c.lecturer)
+  const lecturerName = l ? say(req, l.name) : ''
+  return { lecturer: { lecturerName, headImgUrl: photoOf(l), lecturerUserNo: c.lecturer }, lecturerUserNo: c.lecturer }
 }
 
-function itemView(req: DemoRequest, c: Item, signedIn: boolean) {
+function itemView(req: DemoRequest, db: DemoDb, c: Item, signedIn: boolean) {
   const view = {
-    ...itemRecord(req, c, items.indexOf(c)),
+    ...itemRecord(req, c),
     isPutaway: 1,
     introduce: say(req, [
       `<p>${c.name[0]}：整理自一线项目，随下随用。</p><ul><li>格式规范</li><li>持续更新</li></ul>`,
       `<p>${c.name[1]}: gathered from real projects, ready to use.</p><ul><li>Clean formats</li><li>Kept up to date</li></ul>`,
     ]),
-    lecturer: { lecturerName: say(req, lecturer.lecturerName), headImgUrl: '', lecturerUserNo: lecturer.lecturerUserNo },
-    lecturerUserNo: lecturer.lecturerUserNo,
+    ...lecturerFields(req, c),
   }
-  return signedIn ? { ...view, isPay: owns(req.user, c) ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view
+  // a free library course or resource is every signed-in learner's to study
+  return signedIn ? { ...view, isPay: c.price === 0 || owns(db, req.user, c) ? 1 : 0, ...marksOf(db, req, c.id, c.lecturer) } : view
 }
 
 // ---- files of the resources ----
@@ -178,98 +112,39 @@ const filesOf = (c: Item): DemoFile[] => [
 function libraryChapters(req: DemoRequest, c: Item) {
   return Array.from({ length: c.id === 3001 ? 5 : 2 }, (_, k) => ({
     chapterName: say(req, [`第${k + 1}章 练习`, `Chapter ${k + 1} Practice`]),
-    periodList: [1, 2].map((n) => ({ id: c.id * 100 + k * 10 + n, periodName: say(req, [`${k + 1}.${n} 真题精练`, `${k + 1}.${n} Past questions`]) })),
+    // each lesson is a paper of the exam seed to practise
+    periodList: [1, 2].map((n) => ({
+      id: c.id * 100 + k * 10 + n,
+      periodName: say(req, [`${k + 1}.${n} 真题精练`, `${k + 1}.${n} Past questions`]),
+      periodType: 5,
+      examId: examPapers[(k * 2 + n - 1) % examPapers.length].id,
+    })),
   }))
 }
 
 // ---- live courses ----
 
-interface LiveLesson {
-  id: number
-  name: Text
-  status: 0 | 2 | 3 | 4 | 5
-  /** minutes from now */
-  start: number
-  length: number
-  free?: boolean
-}
-interface LiveCourse {
-  id: number
-  status: 0 | 2 | 5
-  free: boolean
-  /** lessons may be entered live without buying */
-  freePeriod: boolean
-  lessons: LiveLesson[]
-}
-
-const DAY = 24 * 60
-const lives: LiveCourse[] = [
-  {
-    id: 105,
-    status: 2,
-    free: false,
-    freePeriod: true,
-    lessons: [
-      { id: 10501, name: ['开场：性能指标', 'Opening: what to measure'], status: 5, start: -DAY, length: 60, free: true },
-      { id: 10502, name: ['加载性能实战', 'Loading faster, live'], status: 2, start: -30, length: 90 },
-      { id: 10503, name: ['答疑回放整理中', 'Q&A (playback on its way)'], status: 3, start: -80, length: 60 },
-      { id: 10504, name: ['渲染性能', 'Rendering faster'], status: 0, start: DAY, length: 90 },
-    ],
-  },
-  {
-    id: 1101,
-    status: 0,
-    free: false,
-    freePeriod: false,
-    lessons: [
-      { id: 110101, name: ['Vue 3.5 新特性总览', 'What is new in Vue 3.5'], status: 0, start: 2 * DAY, length: 60 },
-      { id: 110102, name: ['响应式的改进', 'Reactivity changes'], status: 0, start: 3 * DAY, length: 60 },
-    ],
-  },
-  {
-    id: 1102,
-    status: 5,
-    free: true,
-    freePeriod: true,
-    lessons: [
-      { id: 110201, name: ['数据看板搭建（上）', 'A dashboard, part 1'], status: 5, start: -3 * DAY, length: 60 },
-      { id: 110202, name: ['数据看板搭建（下）', 'A dashboard, part 2'], status: 5, start: -2 * DAY, length: 60 },
-      { id: 110203, name: ['加餐：图表配色', 'Extra: chart colours'], status: 4, start: -70, length: 60 },
-    ],
-  },
-  { id: 1103, status: 5, free: false, freePeriod: false, lessons: [{ id: 110301, name: ['本周答疑', 'This week’s Q&A'], status: 3, start: -120, length: 60 }] },
-  // the course tab's other live courses: one lesson ahead each
-  ...[1104, 1105, 1106].map(
-    (id, i): LiveCourse => ({ id, status: 0, free: false, freePeriod: false, lessons: [{ id: id * 100 + 1, name: ['第一讲', 'Lesson 1'], status: 0, start: (i + 1) * DAY, length: 60 }] }),
-  ),
-]
-const liveOf = (id: unknown) => lives.find((c) => c.id === Number(id))
-const liveLessonOf = (id: unknown) => {
-  for (const c of lives) for (const l of c.lessons) if (l.id === Number(id)) return { course: c, lesson: l }
-  return undefined
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A moment `minutes` from now as the gateway writes it: a date-time of its own zone (China, UTC+8). */
-const stamp = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60000 + 8 * 3600000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`
-}
+/** A live course of the seed table is free when it has no price. */
+const freeLive = (c: LiveCourse) => seedCourse(c.id)?.price === 0
 
 /** The live course as the course tab lists it, with its air time and the live state of its lessons. */
-async function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: boolean): Promise<Reply> {
-  const listed = (await courseListRoutes[LIST]({ ...req, body: { courseCategory: 2, pageCurrent: 1, pageSize: 100 } }, db)) as Reply
-  const record = ((listed.data as { list?: Record<string, unknown>[] } | null)?.list ?? []).find((r) => r.id === c.id)
-  if (!record) return fail(500, say(req, ['课程不存在', 'The course does not exist']))
+function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: boolean): Reply {
+  const row = seedCourse(c.id)
+  if (!row) return fail(500, say(req, ['课程不存在', 'The course does not exist']))
+  const record = itemRecord(req, row)
   const first = c.lessons[0]
   const last = c.lessons[c.lessons.length - 1]
   const running = c.lessons.find((l) => l.status === 2)
   const name = String(record.courseName)
+  const free = freeLive(c)
   const view = {
     ...record,
+    courseId: row.id,
+    courseLogo: record.courseLogo,
     courseImg: record.courseLogo,
-    isFree: c.free ? 1 : 0,
-    ...(c.free ? { courseOriginal: 0, courseDiscount: 0 } : {}),
+    categoryId1: row.at[0] ?? '',
+    categoryId2: row.at[1] ?? '',
+    categoryId3: row.at[2] ?? '',
     isPutaway: 1,
     isFreePeriod: c.freePeriod ? 1 : 0,
     liveStatus: c.status,
@@ -280,11 +155,10 @@ async function liveView(req: DemoRequest, db: DemoDb, c: LiveCourse, signedIn: b
       `<p>${name}：讲师在线讲解，课后可看回放。</p><p><img src="${String(record.courseLogo)}" alt=""></p>`,
       `<p>${name}: taught live, with playbacks afterwards.</p><p><img src="${String(record.courseLogo)}" alt=""></p>`,
     ]),
-    lecturer: { lecturerName: say(req, lecturer.lecturerName) },
-    lecturerUserNo: lecturer.lecturerUserNo,
+    ...lecturerFields(req, row),
   }
   // a free live course is every signed-in learner's
-  return ok(signedIn ? { ...view, isPay: c.free ? 1 : 0, isAttentionLecturer: 0, isCollectionCourse: 0 } : view)
+  return ok(signedIn ? { ...view, isPay: free || hasBought(db, req.user?.userNo, c.id) ? 1 : 0, ...marksOf(db, req, c.id, row.lecturer) } : view)
 }
 
 const liveChapters = (req: DemoRequest, c: LiveCourse) => [
@@ -296,7 +170,7 @@ const liveChapters = (req: DemoRequest, c: LiveCourse) => [
       periodType: 6,
       liveStatus: l.status,
       // a free course's lessons are free to watch
-      isFree: l.free || c.free ? 1 : 0,
+      isFree: l.free || freeLive(c) ? 1 : 0,
       startTime: stamp(l.start),
       endTime: stamp(l.start + l.length),
       videoVid: l.status === 5 ? 'live-' + l.id : '',
@@ -305,14 +179,6 @@ const liveChapters = (req: DemoRequest, c: LiveCourse) => [
 ]
 
 // ---- routes ----
-
-// a lecturer's own list is the lecturer area's
-const others: Routes = { ...courseListRoutes, ...courseRoutes, ...discoveryRoutes }
-/** Answers with `mine` when it knows the request, else as the other areas do. */
-const either =
-  (key: string, mine: (req: DemoRequest, db: DemoDb) => Reply | Promise<Reply> | undefined): Handler =>
-  (req, db) =>
-    mine(req, db) ?? others[key]?.(req, db) ?? fail(404, say(req, ['接口不存在', 'Not found']))
 
 const LIST = 'POST /course/api/course/list'
 const TREE = 'POST /course/api/course/category/list'
@@ -325,7 +191,7 @@ function view(req: DemoRequest, db: DemoDb, signedIn: boolean): Reply | Promise<
   const live = liveOf(req.body?.courseId)
   if (live) return liveView(req, db, live, signedIn)
   const c = itemOf(req.body?.courseId)
-  return c && ok(itemView(req, c, signedIn))
+  return c && ok(itemView(req, db, c, signedIn))
 }
 
 function chapters(req: DemoRequest): Reply | undefined {
@@ -340,23 +206,22 @@ function chapters(req: DemoRequest): Reply | undefined {
 const fileRows = (req: DemoRequest, c: Item) => filesOf(c).map((f) => ({ id: f.id, periodName: say(req, f.name), accessoryList: [{ id: f.id }] }))
 
 export const libraryRoutes: Routes = {
-  [LIST]: either(LIST, (req) => {
+  [LIST]: ((req) => {
     const kind = Number(req.body?.courseCategory)
     if (kind !== 3 && kind !== 4) return undefined
-    const rows = items.map((c, i) => [c, i] as const).filter(([c]) => matches(c, req.body))
-    const page = paged(rows, req.body)
-    return ok({ ...page, list: page.list.map(([c, i]) => itemRecord(req, c, i)) })
+    const page = paged(items.filter((c) => matches(c, req.body)), req.body)
+    return ok({ ...page, list: page.list.map((c) => itemRecord(req, c)) })
   }),
-  [TREE]: either(TREE, (req) => {
+  [TREE]: ((req) => {
     const kind = Number(req.body?.categoryType)
     return kind === 3 || kind === 4 ? ok({ courseCategoryList: tree(req, trees[kind]) }) : undefined
   }),
-  [GUEST_VIEW]: either(GUEST_VIEW, (req, db) => view(req, db, false)),
-  [USER_VIEW]: either(USER_VIEW, (req, db) => view(req, db, true)),
-  [CHAPTERS]: either(CHAPTERS, chapters),
+  [GUEST_VIEW]: ((req, db) => view(req, db, false)),
+  [USER_VIEW]: ((req, db) => view(req, db, true)),
+  [CHAPTERS]: (chapters),
   // the signed-in chapter pages of the library detail
   'POST /course/auth/course/chapter/page': (req) => chapters(req) ?? fail(500, say(req, ['课程不存在', 'The course does not exist'])),
-  [SIGN]: either(SIGN, (req) => {
+  [SIGN]: ((req) => {
     const found = liveLessonOf(req.body?.periodId)
     if (!found) return undefined
     const user = req.user!
@@ -369,12 +234,12 @@ export const libraryRoutes: Routes = {
     const found = liveLessonOf(req.body?.periodId)
     return found ? ok('demo-channel-' + found.lesson.id) : fail(500, say(req, ['直播不存在', 'The live does not exist']))
   },
-  'POST /course/auth/course/accessory/download': (req) => {
+  'POST /course/auth/course/accessory/download': (req, db) => {
     const id = Number(req.body?.id)
-    const c = resourceItems.find((r) => filesOf(r).some((f) => f.id === id))
+    const c = items.find((r) => r.kind === 4 && filesOf(r).some((f) => f.id === id))
     const file = c && filesOf(c).find((f) => f.id === id)
     if (!c || !file) return fail(500, say(req, ['文件不存在', 'The file does not exist']))
-    if (c.price !== 0 && !owns(req.user, c)) return fail(500, say(req, ['请先购买', 'Please buy it first']))
+    if (c.price !== 0 && !owns(db, req.user, c)) return fail(500, say(req, ['请先购买', 'Please buy it first']))
     return ok(`http://${req.headers.host ?? '127.0.0.1'}${file.path}`)
   },
   // the course's offers: none in this demo area

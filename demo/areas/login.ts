@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { ok, fail, type DemoRequest, type Reply, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Reply, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 import { addUser } from './user'
 
@@ -55,12 +55,12 @@ export function takeCode(db: DemoDb, mobile: string, code: string, types: (numbe
   return true
 }
 
-/** "Mails" the activation address: prints it and hands it back for the reply's message. */
-function mailActivation(db: DemoDb, user: DemoUser): string {
+/** "Mails" the activation address: prints it whole, to be pasted as it stands, and hands back its route for the reply's message. */
+function mailActivation(req: DemoRequest, db: DemoDb, user: DemoUser): string {
   const time = Date.now()
   of(activationStamps, db).set(user.userNo, time)
   const address = `/#/pages/factivate?loginName=${encodeURIComponent(user.loginName)}&userNo=${encodeURIComponent(user.userNo)}&time=${time}`
-  console.log(`[demo mail] activation address for ${user.loginName}: ${address}`)
+  console.log(`[demo mail] activation address for ${user.loginName}: http://${req.headers.host ?? '127.0.0.1:8080'}${address}`)
   return address
 }
 
@@ -116,7 +116,7 @@ export const loginRoutes: Routes = {
     if (byMobile(db, mobile)) return fail(500, say(req, '该手机号已注册', 'This mobile number is already registered'))
     if (!takeCode(db, mobile, text(req.body.code), [1])) return fail(500, say(req, '验证码错误或已失效', 'Wrong or expired verification code'))
     const user = newUser(db, { loginName, mobile, password: req.body.password, countryCode: text(req.body.countryCode), country: text(req.body.country) })
-    const address = mailActivation(db, user)
+    const address = mailActivation(req, db, user)
     return ok(null, say(req, `注册成功，激活邮件已发送（演示）：${address}`, `Registered; activation mail sent (demo): ${address}`))
   },
 
@@ -146,7 +146,7 @@ export const loginRoutes: Routes = {
     if (!takeCode(db, phone, text(req.body.code), [2])) return fail(500, say(req, '验证码错误或已失效', 'Wrong or expired verification code'))
     user.loginName = loginName
     user.email = loginName
-    const address = mailActivation(db, user)
+    const address = mailActivation(req, db, user)
     return ok(null, say(req, `邮箱已修改，激活邮件已发送（演示）：${address}`, `E-mail changed; activation mail sent (demo): ${address}`))
   },
 
@@ -154,7 +154,7 @@ export const loginRoutes: Routes = {
     const user = byLoginName(db, text(req.body.loginName))
     if (!user) return fail(500, say(req, '账号不存在', 'No such account'))
     if (user.activated) return fail(518, say(req, '该账号已激活', 'The account has been activated'))
-    const address = mailActivation(db, user)
+    const address = mailActivation(req, db, user)
     return ok(say(req, '激活邮件已发送，请查收', 'The activation mail has been sent'), say(req, `激活地址（演示）：${address}`, `Activation address (demo): ${address}`))
   },
 

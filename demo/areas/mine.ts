@@ -1,4 +1,4 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 
 // The mine tab and notices: every user has the same few notices, the first ones unread; reading one

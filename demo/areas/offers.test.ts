@@ -7,6 +7,7 @@ function run() {
   const db = seed()
   db.sessions.set('t1', '20230001')
   db.sessions.set('t2', '20230001')
+  db.sessions.set('other', '20230002')
   const gateway = createGateway(db)
   return async (token: string | undefined, path: string, body: unknown = {}) =>
     (await gateway({ method: 'POST', path, body, query: {}, headers: { token, i18nlang: 'en', host: '127.0.0.1:4433' } })) as { code: number; msg: string; data: any }
@@ -20,7 +21,7 @@ describe('demo offers', () => {
     const order = await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, payType: 10, remark: '', productId: 1, vipType: 1 })
     expect(order.data).toMatchObject({ price: 199, payType: 10 })
     expect(order.data.payMessage).toContain('/demo-paypal/checkout?orderNo=' + order.data.orderNo)
-    expect(demoPayPalPage('paid', { orderNo: order.data.orderNo }).status).toBe(303)
+    expect(demoPayPalPage('paid', Object.fromEntries(new URL(order.data.payMessage).searchParams), 'POST').status).toBe(303)
     const mine = await call('t1', '/user/auth/order/info/page', { pageCurrent: 1, pageSize: 20, orderStatus: '2' })
     expect(mine.data.list[0]).toMatchObject({ orderNo: order.data.orderNo, productType: 3 })
     expect((await call('t1', '/user/auth/order/info/unified/order', { channelType: 1, productType: 3, productId: 1, vipType: 3 })).code).toBe(500)
@@ -34,13 +35,15 @@ describe('demo offers', () => {
     expect(slots.map((s: any) => s.beginTime + '-' + s.endTime)).toEqual(['11:00:00-12:00:00', '07:00:00-08:00:00', '09:00:00-10:00:00'])
   })
 
-  it('keeps claimed coupons per login session, once each', async () => {
+  it('keeps claimed coupons per learner, in every login of theirs, once each', async () => {
     const call = run()
     const unused = async (token: string) => (await call(token, '/activity/auth/act/coupon/user/page', { isUse: 0, statusId: 1, pageCurrent: 1, pageSize: 10 })).data.list.map((c: any) => c.courseId)
     expect((await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 101, actId: 9101 })).code).toBe(200)
     expect((await call('t1', '/activity/auth/act/coupon/receive', { courseNo: 101, actId: 9101 })).code).toBe(500)
     expect(await unused('t1')).toEqual([101, 105])
-    expect(await unused('t2')).toEqual([105])
+    expect(await unused('t2')).toEqual([101, 105])
+    expect((await call('t2', '/activity/auth/act/coupon/receive', { courseNo: 101, actId: 9101 })).code).toBe(500)
+    expect(await unused('other')).toEqual([105])
     const expired = await call('t1', '/activity/auth/act/coupon/user/page', { isUse: '', statusId: 3, pageCurrent: 1, pageSize: 10 })
     expect(expired.data.list.map((c: any) => c.courseId)).toEqual([102])
   })

@@ -1,13 +1,12 @@
-import { fail, ok, type DemoRequest, type Routes } from '../gateway'
+import { fail, ok, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
 import { placeGoodsOrder, placeOrder, saleCourses, type CourseOffer } from './commerce'
+import { PIC, seedCourse, type Text } from '../catalogue'
 
 // Membership plans and their orders, the activities (coupon, discount, flash sale), today's flash-sale
-// slots around the demo's clock (one ended, one running, one to come) and the learner's coupons. Each
-// login session claims coupons of its own, so parallel browser tests never see each other's.
+// slots around the demo's clock (one ended, one running, one to come) and the learner's coupons, which each
+// learner keeps in every login of theirs.
 
-const PIC = '/static/images/demo/'
-type Text = readonly [zh: string, en: string]
 const say = (req: DemoRequest, [zh, en]: Text) => (req.headers.i18nlang === 'en' ? en : zh)
 
 const PLANS = [
@@ -15,11 +14,13 @@ const PLANS = [
   { id: 2, setType: 2, fabPrice: 59, orgPrice: 92 },
   { id: 3, setType: 3, fabPrice: 25, orgPrice: 30 },
 ]
+/** the days each plan type adds to a membership */
+const PLAN_DAYS: Record<number, number> = { 1: 365, 2: 90, 3: 30 }
 const PLAN_NAMES: Record<number, Text> = { 1: ['SVIP 年度会员', 'SVIP annual membership'], 2: ['SVIP 季度会员', 'SVIP quarter membership'], 3: ['SVIP 月度会员', 'SVIP monthly membership'] }
 
 const course = (req: DemoRequest, id: number) => {
-  const c = saleCourses.find((s) => s.id === id)!
-  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: 'kind' in c ? c.kind : 1 }
+  const c = seedCourse(id)!
+  return { courseId: c.id, courseName: say(req, c.name), courseImg: PIC + c.pic, orgPrice: c.price, courseCategory: c.kind }
 }
 
 /** Activities by kind (1 coupon, 2 discount, 3 flash sale): the header and the offer on each course. */
@@ -42,7 +43,7 @@ const couponsOf = new WeakMap<DemoDb, Map<string, Coupon[]>>()
 function coupons(db: DemoDb, req: DemoRequest): Coupon[] {
   let all = couponsOf.get(db)
   if (!all) couponsOf.set(db, (all = new Map()))
-  const key = String(req.headers.token ?? '')
+  const key = String(req.user?.userNo ?? '')
   let list = all.get(key)
   if (!list) {
     list = [
@@ -115,7 +116,7 @@ export const offersRoutes: Routes = {
     const plan = PLANS.find((p) => p.id === Number(req.body?.productId) && p.setType === Number(req.body?.vipType))
     if (!plan || Number(req.body?.productType) !== 3) return fail(500, say(req, ['会员套餐不存在', 'No such membership plan']))
     const payType = Number(req.body?.payType) || 7
-    return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? '') }))
+    return ok(placeOrder(db, req, { productType: 3, payType, price: plan.fabPrice, item: { id: plan.id, name: PLAN_NAMES[plan.setType] }, remark: String(req.body?.remark ?? ''), membership: { vipType: plan.setType, days: PLAN_DAYS[plan.setType] } }))
   },
   // the user's offer on a course: of the coupons they claimed and the running flash sales, the one that costs least
   'POST /activity/auth/act/user/course': (req, db) => {
@@ -150,10 +151,11 @@ export const offersRoutes: Routes = {
   },
   'POST /activity/api/act/course/view': (req) => {
     const c = saleCourses.find((s) => s.id === Number(req.body?.courseId))
-    if (!c?.offer) return ok({})
-    const slots = todaySlots().map((s, i) => ({ id: c.id * 10 + i, ...s, seckillPrice: c.offer.actPrice }))
-    return c.offer.actType === 1
-      ? ok({ actCouponDTO: { id: c.offer.actId, actId: c.offer.actId, courseId: c.id, couponPrice: c.offer.actPrice } })
+    const offer = c?.offer
+    if (!c || !offer) return ok({})
+    const slots = todaySlots().map((s, i) => ({ id: c.id * 10 + i, ...s, seckillPrice: offer.actPrice }))
+    return offer.actType === 1
+      ? ok({ actCouponDTO: { id: offer.actId, actId: offer.actId, courseId: c.id, couponPrice: offer.actPrice } })
       : ok({ actSeckillDTOList: slots })
   },
 }

@@ -1,6 +1,6 @@
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb } from '../db'
-import { accountRoutes, type UploadedPart } from './account'
+import { uploadPicture, type UploadedPart } from '../uploads'
 
 // Lesson check-in and study selfies. Pictures are kept by the picture upload of the account area
 // (and served from there); videos, which that upload refuses, are kept small and handed back as
@@ -8,6 +8,8 @@ import { accountRoutes, type UploadedPart } from './account'
 
 /** What each learner may keep, by kind. */
 const LIMITS = { photo: 3, video: 1 }
+// the picture store checks, keeps and serves pictures
+const keepPicture = uploadPicture('picFile')
 const MAX_VIDEO = 4 * 1024 * 1024
 /** the largest Base64 clip a face check-in takes */
 const MAX_CLIP_TEXT = 12 * 1024 * 1024
@@ -126,8 +128,7 @@ export const selfieRoutes: Routes = {
       url = `data:${video};base64,` + part.data.toString('base64')
     } else {
       if (!rest.photo) return fail(500, say(req, '照片上传数量已达上限', 'No more photos can be uploaded'))
-      // the account area checks, keeps and serves pictures
-      const kept = await accountRoutes['POST /course/api/upload/pic']({ ...req, body: { picFile: part } }, db)
+      const kept = keepPicture({ ...req, body: { picFile: part } }, db)
       if (kept.code !== 200) return kept
       url = String(kept.data)
     }

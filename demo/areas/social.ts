@@ -1,4 +1,4 @@
-import { ok, fail, type DemoRequest, type Routes } from '../gateway'
+import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 
 // Comments with their replies and discussions of the home page's courses (101-106). Seeded per

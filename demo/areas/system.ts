@@ -1,4 +1,4 @@
-import { ok, type Routes } from '../gateway'
+import { ok, type Routes } from '../reply'
 
 export const systemRoutes: Routes = {
   'POST /system/api/website/get': (_req, db) => ok(db.website),

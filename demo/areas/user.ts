@@ -1,4 +1,4 @@
-import { ok, type Routes } from '../gateway'
+import { ok, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
 
 type NewUserFields = Pick<DemoUser, 'loginName' | 'mobile' | 'password' | 'activated'> & Partial<DemoUser>

@@ -4,7 +4,7 @@
 // own and parallel browser tests never see each other's. A login of the agent (13900000004) starts
 // with a running attempt to continue and a scored hand-in with hand-marked questions.
 import type { DemoDb } from '../db'
-import type { DemoRequest } from '../gateway'
+import type { DemoRequest } from '../reply'
 
 export interface SeedOption {
   optionContent: string

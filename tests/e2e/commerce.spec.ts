@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, newLearner, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, newLearner, openApp, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -26,7 +26,7 @@ const orderCard = (page: Page, orderNo: string) => page.locator('.order-card').f
 
 test('the cart ticks, deletes and settles; the checkout pays through the payment page and my orders shows the order paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', await signIn(request))
+  await openApp(page, '/#/pages/car/car', await freshLearner(request))
   await expect(rows(page)).toHaveCount(2)
   await expect(page.locator('.car-bar-total')).toHaveText('合计:￥148')
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(2)')
@@ -54,7 +54,7 @@ test('the cart ticks, deletes and settles; the checkout pays through the payment
 
 test('buying one course, with another selection settled in the cart, orders that course only', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/car/car', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/car/car', await freshLearner(request))
   await expect(rows(page)).toHaveCount(2)
   await page.locator('.car-bar-settle').click()
   await expectRoute(page, 'pages/order/order')
@@ -103,5 +103,23 @@ test('a course added from its course page raises the cart count and stands in th
   await expectRoute(page, 'pages/car/car')
   await expect(rows(page)).toHaveCount(3)
   await expect(page.locator('.car-bar-settle')).toHaveText('结算(3)')
+  expect(errors).toEqual([])
+})
+
+test('a course bought through the payment page is the buyer’s: its lesson plays and its old open order is no longer offered', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/order/order?no=102&t=1', await freshLearner(request))
+  await expect(page.locator('.order-page:visible .good-line-name')).toHaveText(['Python 数据分析基础'])
+  await page.locator('.order-page:visible .order-confirm').click()
+  const orderNo = await payOnDemoPage(page, '99', ['Python Data Analysis Basics'])
+  await expect(orderCard(page, orderNo).locator('.order-card-status')).toHaveText('成功支付')
+  // the order of the same course left unpaid before offers no payment any more
+  const python = page.locator('.order-card').filter({ hasText: 'Python 数据分析基础' })
+  await expect(python).toHaveCount(2)
+  await expect(python.locator('.order-continue')).toHaveCount(0)
+
+  await page.goto('/#/pages/course/view/view?id=102')
+  await page.getByText('1.2 第一个示例').click()
+  await expect(page.locator('video')).toHaveAttribute('src', /lesson\.webm$/)
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, watchErrors, png } from './helpers'
+import { freshLearner, openApp, watchErrors, png } from './helpers'
 
 const zh = { system_info: { language: 'zh_CN' } }
 const HEAVY = /quillEditor|pdfRender|pdf\.worker/
@@ -40,9 +40,10 @@ test('editor test page: the sample is shown, typing with the toolbar formats it,
   expect(errors).toEqual([])
 })
 
-test('a chosen picture is uploaded and inserted; tapped, it shows its size and grows', async ({ page }) => {
+test('a chosen picture is uploaded and inserted; tapped, it shows its size and grows', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/editors/index', zh)
+  // the gateway takes files only from a signed-in learner
+  await openApp(page, '/#/pages/editors/index', await freshLearner(request))
   const area = page.locator('#editor1 .ql-editor')
   await expect(area.locator('strong')).toHaveText('Hello editor')
   await area.click()

@@ -30,7 +30,7 @@ test('a guest sees the public class with its lessons and is asked to log in at a
   const errors = watchErrors(page)
   await openApp(page, '/#/pages/grade/view/view?id=303', { system_info: { language: 'en_US' } })
   await expect(page.locator('.grade-head-name')).toHaveText('Project Management Exam Sprint')
-  await expect(page.locator('.grade-head-price')).toHaveText('￥12.50')
+  await expect(page.locator('.grade-head-price')).toHaveText('￥1280.00')
   await expect(page.locator('.grade-tab')).toHaveCount(2)
   await expect(page.getByRole('button', { name: 'Join the shopping cart now' })).toBeVisible()
   await page.getByText('1.1 Welcome').click()

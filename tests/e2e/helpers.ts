@@ -79,3 +79,12 @@ export async function signedIn(request: APIRequestContext, loginName = '13800000
   const user = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: { noLoading: true } })).json()
   return { userToken: token, userInfo: { ...user.data, token } }
 }
+
+/** Storage of a learner of its own with a complete profile: what it buys touches no other test's learner. */
+export async function freshLearner(request: APIRequestContext, language = 'zh_CN') {
+  const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
+  expect(made.code).toBe(200)
+  const token = made.data.token as string
+  const user = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: { noLoading: true } })).json()
+  return { userToken: token, userInfo: { ...user.data, token }, system_info: { language } }
+}

@@ -83,3 +83,30 @@ test('the live page shows the running lesson’s channel (refused clearly in a b
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(1)
   expect(errors).toEqual([])
 })
+
+test('a paid library course is bought through the checkout and its lessons open their papers; a free one is open at once', async ({ page, request }) => {
+  const errors = watchErrors(page)
+  await openApp(page, '/#/pages/library/view/view?id=3002', await learner(request))
+  await expect(page.locator('.library-item__lesson').first()).toBeVisible()
+  await expect(page.locator('.library-item__lock')).toHaveCount(0)
+
+  await page.goto('/#/pages/library/view/view?id=3003')
+  await expect(page.locator('.library-item__lock').first()).toBeVisible()
+  await page.locator('.library-view__buy button').click()
+  await expectRoute(page, 'pages/order/order')
+  await expect(page.locator('.order-page:visible .good-line-name')).toHaveText(['二建施工管理模拟题'])
+  await page.locator('.order-page:visible .order-confirm').click()
+  await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
+  await expect(page.locator('.pay-amount')).toHaveText('59')
+  await page.locator('.pay-confirm').click()
+  await expectRoute(page, 'pages/account/order/order')
+
+  await page.goto('/#/pages/library/view/view?id=3003')
+  await expect(page.locator('.library-item__lesson').first()).toBeVisible()
+  await expect(page.locator('.library-item__lock')).toHaveCount(0)
+  await expect(page.locator('.library-view__buy')).toHaveCount(0)
+  // its lessons are papers to practise
+  await page.locator('.library-item__lesson').first().click()
+  await expectRoute(page, 'pages/exam/details')
+  expect(errors).toEqual([])
+})

@@ -1,17 +1,9 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
-import { expectRoute, openApp, watchErrors } from './helpers'
-
-/** The demo learner, signed in: every login has its own orders and coupons. */
-async function signIn(request: APIRequestContext, language = 'zh_CN') {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName: '13800000001', password: 'demo1234' } })).json()
-  expect(login.code).toBe(200)
-  const token = login.data.token as string
-  return { userToken: token, userInfo: { userNo: '20230001', mobile: '13800000001', nickname: '1380****0001', token }, system_info: { language } }
-}
+import { test, expect } from '@playwright/test'
+import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
 
 test('a membership plan is bought through the payment page and my orders shows it paid', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/vip/vip', await signIn(request, 'en_US'))
+  await openApp(page, '/#/pages/vip/vip', await freshLearner(request, 'en_US'))
   await expect(page.locator('.plan-card-name')).toHaveText(['Monthly membership', 'Quarter membership', 'Annual membership'])
   await expect(page.locator('.vip-buy')).toHaveText('￥25.00 Immediately opened')
   await page.locator('.plan-card').nth(2).click()
@@ -32,12 +24,19 @@ test('a membership plan is bought through the payment page and my orders shows i
   await expectRoute(page, 'pages/account/order/order')
   const card = page.locator('.order-card').filter({ has: page.locator('.order-card-no', { hasText: orderNo }) })
   await expect(card.locator('.order-card-status')).toHaveText('Successful payment')
+
+  // the mine tab reads the learner's record again, and the centre shows the membership
+  const record = page.waitForResponse((r) => r.url().endsWith('/gateway/user/auth/user/ext/view'))
+  await page.goto('/#/pages/account/index/index')
+  expect((await (await record).json()).data).toMatchObject({ isVip: 1, vipType: 1 })
+  await page.goto('/#/pages/vip/vip')
+  await expect(page.locator('.vip-head-state')).toHaveText('Has been opened, can renew')
   expect(errors).toEqual([])
 })
 
 test('a coupon claimed on the coupon activity is listed under my coupons', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/activity/coupon/coupon', await signIn(request))
+  await openApp(page, '/#/pages/activity/coupon/coupon', await freshLearner(request))
   const first = page.locator('.act-card').first()
   await expect(first.locator('.act-card-name')).toHaveText('Vue 3 从入门到实战')
   await first.locator('.act-card-claim').click()

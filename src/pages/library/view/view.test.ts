@@ -93,4 +93,20 @@ describe('library detail', () => {
     expect(h.routes().at(-1)).toBe('pages/order/order')
     expect(h.p.nav.top()?.options).toEqual({ no: '301', t: '1' })
   })
+
+  it.each([
+    ['a bought course', { isPay: 1 }, true],
+    ['a course not bought', { isPay: 0 }, false],
+  ])('a lesson of %s opens its paper on a tap, else shows its lock', async (_, course, opens) => {
+    const chapters = ok({ list: [{ chapterName: 'C1', periodList: [{ id: 1, periodName: '1.1 真题', examId: 102 }, { id: 2, periodName: '1.2 无卷' }] }], pageCurrent: 1, totalPage: 1 })
+    const h = await openView({ user: true, course, chapters })
+    expect(h.el().querySelectorAll('.library-item__lock')).toHaveLength(opens ? 0 : 2)
+    await h.tap('.library-item__lesson')
+    expect(h.routes().at(-1)).toBe(opens ? 'pages/exam/details' : 'pages/library/view/view')
+    if (opens) expect(h.p.nav.top()?.options).toEqual({ id: '102' })
+    // a lesson without a paper has nothing to open
+    await h.open('/pages/library/view/view?id=301')
+    await h.tap('.library-item__lesson:nth-child(3)')
+    expect(h.routes().at(-1)).toBe('pages/library/view/view')
+  })
 })
