@@ -8,7 +8,8 @@ export function addUser(db: DemoDb, fields: NewUserFields): DemoUser {
   const id = Math.max(0, ...db.users.map((u) => u.id)) + 1
   const user: DemoUser = {
     id,
-    userNo: String(20230000 + id),
+    // a range of its own: the seeded classmates of the chat groups hold numbers past the seeded users'
+    userNo: String(20240000 + id),
     phone: fields.mobile,
     nickname: '',
     name: '',

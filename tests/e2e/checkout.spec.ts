@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, newLearner, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, newLearner, openApp, watchErrors } from './helpers'
 
 // Buying one course as the learner reaches it: from the activities, my coupons, the library and the
 // resources, each at the price of its offer; what the learner owns is never sold again.
@@ -45,7 +45,8 @@ test('the order result and the two landing pages', async ({ page }) => {
 
 test('my orders: an open order is continued on its payment page, another is closed', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/account/order/order', (await signIn(request)).storage)
+  // a learner of its own: paying gives the buyer the course, which closes the same open order in every other session
+  await openApp(page, '/#/pages/account/order/order', await freshLearner(request))
   const open = page.locator('.order-card').filter({ has: page.locator('.order-card-status', { hasText: '待支付' }) })
   await expect(open).toHaveCount(1)
   const orderNo = ((await open.locator('.order-card-no').textContent()) ?? '').replace(/^.*：/, '').trim()

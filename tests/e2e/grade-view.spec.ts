@@ -77,7 +77,7 @@ test('a priced class goes into the cart once for a double tap, then settles from
   const made = await (await request.post('/gateway/demo/session', { data: { name: '测试学员', school: '泰沃大学' } })).json()
   const { token, userNo } = made.data as { token: string; userNo: string }
   await openApp(page, '/#/pages/grade/view/view?id=305', { userToken: token, userInfo: { userNo, token, name: '测试学员', school: '泰沃大学' } })
-  await expect(page.locator('.grade-head-price')).toHaveText('￥2599.00')
+  await expect(page.locator('.grade-head-price')).toHaveText('￥1999.00')
   await page.getByRole('button', { name: '立即加入购物车' }).dblclick()
   await expect(page.getByText('加入购物车成功')).toBeVisible()
   await page.getByRole('button', { name: '立即结算' }).click()

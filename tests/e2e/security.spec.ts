@@ -8,11 +8,40 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
-import { openApp } from './helpers'
+import { WebSocket } from 'ws'
+import { freshLearner, openApp } from './helpers'
 
 type Fixtures = { page: Page; request: APIRequestContext; baseURL?: string }
 
 const OUTSIDE = 'https://news.outside.example'
+
+/** A socket to the demo's chat service, logged in as `user` with the password the app sends (the user number); gives the login's answer. */
+async function chatLogin(baseURL: string, user: string) {
+  const ws = new WebSocket(baseURL.replace(/^http/, 'ws') + '/im/websocket')
+  const frames: any[] = []
+  ws.on('message', (raw) => frames.push(JSON.parse(String(raw))))
+  await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))
+  const next = async (test: (f: any) => boolean) => {
+    await expect.poll(() => frames.some(test)).toBe(true)
+    return frames.find(test)
+  }
+  ws.send(JSON.stringify({ op: 'login', user, pwd: user, appKey: 'tavorine#demo' }))
+  const login = await next((f) => f.op === 'login')
+  let seq = 0
+  const ask = (frame: Record<string, unknown>) => {
+    const s = ++seq
+    ws.send(JSON.stringify({ ...frame, seq: s }))
+    return next((f) => f.seq === s)
+  }
+  return { ws, login, ask }
+}
+
+/** Signs a demo user in to the gateway by password; gives the token. */
+async function gatewayLogin(request: APIRequestContext, loginName: string, password: string) {
+  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName, password } })).json()
+  expect(login.code).toBe(200)
+  return login.data.token as string
+}
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
 /** Builds the app into a folder of its own with the given settings; gives every built file's text and removes the folder. */
@@ -109,6 +138,55 @@ const tries: { name: string; run: (fixtures: Fixtures) => Promise<void> }[] = [
       )
       expect(bar!.y + bar!.height).toBeLessThanOrEqual(line!.y + 1)
       expect(line!.y + line!.height).toBeLessThanOrEqual(frame!.y + 1)
+    },
+  },
+  {
+    name: 'the chat service takes no login of a member who holds no gateway session',
+    run: async ({ baseURL }) => {
+      // 20230012 is a member of the class group who has not signed in
+      const stranger = await chatLogin(baseURL!, '20230012')
+      expect(stranger.login).toMatchObject({ ok: false })
+      stranger.ws.close()
+    },
+  },
+  {
+    name: 'a message posted under another name and picture carries its sender’s own',
+    run: async ({ request, baseURL }) => {
+      await gatewayLogin(request, '13800000001', 'demo1234')
+      const member = await chatLogin(baseURL!, '20230001')
+      expect(member.login).toMatchObject({ ok: true })
+      const forged = { id: 'forged-' + Date.now(), type: 'txt', msg: 'I am the teacher', to: 'g1001', ext: { userInfo: { nickName: '王老师', avatarUrl: '/static/images/demo/teacher1.png' } } }
+      expect(await member.ask({ op: 'send', body: forged })).toMatchObject({ ok: true })
+      const history = await member.ask({ op: 'history', queue: 'g1001', isGroup: true, count: 1 })
+      expect(history.list[0].msg).toBe('I am the teacher')
+      expect(history.list[0].ext.userInfo.nickName).not.toBe('王老师')
+      member.ws.close()
+    },
+  },
+  {
+    name: 'a payment address pays only with the one-time key of the buyer’s order reply',
+    run: async ({ request }) => {
+      const { userToken } = await freshLearner(request)
+      const order = await (await request.post('/gateway/user/auth/order/info/unified/order', { headers: { token: userToken }, data: { channelType: 2, payType: 10, commodityIdList: [102], remarkCus: '' } })).json()
+      expect(order.code).toBe(200)
+      const { orderNo, key } = Object.fromEntries(new URL(order.data.payMessage).searchParams)
+      for (const form of [{ orderNo }, { orderNo, key: '0'.repeat(32) }] as Record<string, string>[]) {
+        expect((await request.post('/demo-paypal/paid', { form, maxRedirects: 0 })).status()).toBe(403)
+      }
+      // paying needs the page's POST: an address followed by a GET pays nothing
+      expect((await request.get(`/demo-paypal/paid?orderNo=${orderNo}&key=${key}`, { maxRedirects: 0 })).status()).toBe(405)
+      expect((await request.post('/demo-paypal/paid', { form: { orderNo, key }, maxRedirects: 0 })).status()).toBe(303)
+    },
+  },
+  {
+    name: 'the gateway takes no uploaded file without a session',
+    run: async ({ request }) => {
+      const file = { name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') }
+      for (const [path, field] of [['/gateway/course/api/upload/pic', 'picFile'], ['/gateway/course/api/upload/doc', 'docFile']]) {
+        const reply = await request.post(path, { multipart: { [field]: file } })
+        const body = await reply.json()
+        expect([path, body.code]).not.toEqual([path, 200])
+      }
     },
   },
 ]
