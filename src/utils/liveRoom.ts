@@ -1,5 +1,6 @@
 import { liveRoom, storage, ui } from '@/platform'
 import { getLiveUrl } from '@/api/user'
+import { sayRefused } from '@/utils/request'
 import config from './config'
 import type { UserInfo } from './types'
 
@@ -29,10 +30,10 @@ export async function enterRoom(channelId: unknown): Promise<boolean> {
   return entered.isSuccess
 }
 
-/** Asks the gateway for the lesson's channel and enters its room; a failed request has been told by the request layer. */
+/** Asks the gateway for the lesson's channel and enters its room; a failed request has been told by the request layer (a wordless refusal here). */
 export function openLiveRoom(periodId: unknown): Promise<boolean> {
   return getLiveUrl({ periodId, isPc: 0 }).then(
     (channelId: unknown) => enterRoom(channelId),
-    () => false,
+    (reason: unknown) => (sayRefused(reason), false),
   )
 }

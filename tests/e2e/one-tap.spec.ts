@@ -27,6 +27,9 @@ interface Control {
 
 const CONTROLS: Control[] = [
   { name: 'add to cart on the course page', open: '/#/pages/course/view/view?id=1001', path: /\/user\/auth\/shop\/cart\/save$/, control: 'button:has-text("立即加入购物车")' },
+  { name: 'add a class to the cart', open: '/#/pages/grade/view/view?id=305', path: /\/user\/auth\/shop\/cart\/save$/, control: 'button:has-text("立即加入购物车")' },
+  { name: 'download a resource file', open: '/#/pages/resource/details?id=4001', path: /\/course\/auth\/course\/accessory\/download$/, control: '.resource-file__download' },
+  { name: 'enter a live room', open: '/#/pages/course/live/live?id=105', path: /\/course\/auth\/course\/getLiveUrl$/, control: '.live-page__enter' },
   { name: 'follow the lecturer', open: '/#/pages/course/view/view?id=1001', path: /\/user\/auth\/lecturer\/attention\/(save|delete)$/, control: '.attention-btn' },
   { name: 'favourite a course', open: '/#/pages/course/live/live?id=105', path: /\/course\/auth\/user\/collection\/course\/(save|delet)$/, control: '.like-btn' },
   { name: 'like a paper', open: '/#/pages/exam/details?id=102', path: /\/exam\/auth\/exam\/problem\/collection\/(collect|delete)$/, control: '.detail-collect' },

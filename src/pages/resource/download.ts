@@ -1,5 +1,6 @@
 import { docs, http, storage, ui } from '@/platform'
 import { downloadAccessory } from '@/api/course'
+import { sayRefused } from '@/utils/request'
 import { isLogin, login } from '@/utils/auth'
 import { t } from '@/lang/i18n'
 import { fileNameOf as nameOf } from '@/utils/fileName'
@@ -69,8 +70,9 @@ export async function downloadFile(
   let address: unknown
   try {
     address = await downloadAccessory({ id: raw })
-  } catch {
-    return // the request layer has said why
+  } catch (reason) {
+    // the request layer has said why, unless the gateway refused without a word
+    return sayRefused(reason)
   }
   if (!fetchable(address)) return
   try {
