@@ -12,9 +12,9 @@ test('a membership plan is bought through the payment page and my orders shows i
 
   await expectRoute(page, 'pages/order_vip/order')
   await expect(page.locator('.vip-order-name')).toHaveText('Annual membership')
-  await expect(page.locator('.vip-order-money')).toHaveText(/￥199\s*\|\s*￥365/)
+  await expect(page.locator('.order-bar-money')).toHaveText(/￥199\s*\|\s*￥365/)
   await page.locator('.pay-road-paypal').click()
-  await page.locator('.vip-order-confirm').click()
+  await page.locator('.order-confirm').click()
 
   await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
   await expect(page.locator('.pay-amount')).toHaveText('199')

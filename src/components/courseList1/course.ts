@@ -41,6 +41,13 @@ export function courseLink(c: CourseRecord): string | null {
   }
 }
 
+/** The course's name, with the mark its list gives its kind in brackets ("Vue(直播)"). */
+export function markedName(c: CourseRecord, marks: Partial<Record<number, string>>): string {
+  const name = String(c.courseName ?? '')
+  const mark = marks[kindOf(c)]
+  return mark ? name + '(' + mark + ')' : name
+}
+
 /** The price: the free text for a free course, else "￥" and the price as delivered. */
 export function priceText(c: CourseRecord, freeText: string): string {
   return set(c.isFree) ? freeText : '￥' + (blank(c.courseOriginal) ? '' : String(c.courseOriginal))

@@ -9,7 +9,8 @@ import courseClassNameList from '../courseClassNameList/courseClassNameList.vue'
 import FacultyList from '../FacultyList/FacultyList.vue'
 import discussList from '../discussList/discussList.vue'
 import courseCardList from '../courseCardList/courseCardList.vue'
-import { memberPriceText, priceText } from './course'
+import CourseGrid from './CourseGrid.vue'
+import { markedName, memberPriceText, priceText } from './course'
 
 const course = (o: Record<string, unknown> = {}) => ({ courseId: 7, id: 70, courseCategory: 1, courseName: 'Vue', courseLogo: '/p.png', isFree: 0, courseOriginal: 99, courseDiscount: 99, countStudy: 3, ...o })
 
@@ -33,6 +34,19 @@ describe('course price line', () => {
   ])('%s', (_name, fields, price, member) => {
     expect(priceText(course(fields), '免费')).toBe(price)
     expect(memberPriceText(course(fields), '免费')).toBe(member)
+  })
+})
+
+describe('a course name with the mark of its kind', () => {
+  const marks = { 2: '直播', 3: '直播+录播' }
+  it.each([
+    ['a kind the list marks', { courseCategory: 2 }, 'Vue(直播)'],
+    ['a kind sent as text', { courseCategory: '3' }, 'Vue(直播+录播)'],
+    ['a kind the list leaves unmarked', { courseCategory: 4 }, 'Vue'],
+    ['a name that is a number', { courseName: 42, courseCategory: 2 }, '42(直播)'],
+    ['no name', { courseName: undefined, courseCategory: 1 }, ''],
+  ])('%s', (_name, fields, text) => {
+    expect(markedName(course(fields), marks)).toBe(text)
   })
 })
 
@@ -70,6 +84,18 @@ describe('courseList1', () => {
     expect(off.cards()[0].querySelector('.course-card-price')).toBeNull()
   })
 
+})
+
+describe('the course grid under the zones', () => {
+  it('hands each record its place and the stored price setting, and a list that is no array draws nothing', async () => {
+    const slots = { default: '<template #default="{ course, index, showPrice }"><i>{{ index }}:{{ course.courseName }}:{{ showPrice }}</i></template>' }
+    const h = await createHarness({ storage: { showPrice: true } })
+    const w = mount(CourseGrid, { props: { list: [course({ courseName: 'A' }), course({ courseName: 'B' })] }, slots })
+    await h.settle()
+    expect([...w.element.querySelectorAll('i')].map((e) => e.textContent)).toEqual(['0:A:true', '1:B:true'])
+    const odd = mount(CourseGrid, { props: { list: { 0: course() } as never }, slots })
+    expect(odd.element.nodeType).toBe(Node.COMMENT_NODE)
+  })
 })
 
 describe('courseListClass', () => {

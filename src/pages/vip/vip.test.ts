@@ -76,13 +76,13 @@ describe('the membership centre', () => {
     expect(h.routes().at(-1)).toBe('pages/order_vip/order')
     expect(h.top().plan).toMatchObject({ id: 'a', setType: 1, name: '年度会员', day: 365, fabPrice: 199 })
     expect(texts(h, '.vip-order-name')).toEqual(['年度会员'])
-    expect(texts(h, '.vip-order-money')).toEqual(['￥199 | ￥365'])
+    expect(texts(h, '.order-bar-money')).toEqual(['￥199 | ￥365'])
 
     const order = held()
     h.on('POST', PATHS.order, order.handler)
     await h.type('textarea[name="remark"]', '发票')
-    await h.tap('.vip-order-confirm')
-    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(true)
+    await h.tap('.order-confirm')
+    expect((h.q('.order-confirm') as HTMLButtonElement).disabled).toBe(true)
     h.top().confirm()
     order.release(fail(500, '下单失败'))
     await h.settle()
@@ -91,9 +91,9 @@ describe('the membership centre', () => {
     // the failure gave the button back; the browser cannot pay Alipay, which clears it again
     h.on('POST', PATHS.order, ok({ orderNo: 'V1', price: 199, payType: 7, payMessage: 'alipay-order' }))
     h.p.payment.outcome = { status: 'cancel', message: 'user' }
-    await h.tap('.vip-order-confirm')
+    await h.tap('.order-confirm')
     expect(h.toasts().at(-1)).toBe('取消支付')
-    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(false)
+    expect((h.q('.order-confirm') as HTMLButtonElement).disabled).toBe(false)
     expect(h.calls(PATHS.order)).toHaveLength(2)
   })
 })
@@ -113,15 +113,15 @@ describe('the membership checkout', () => {
     ['without words', fail(501), '数据加载失败，请稍后重试'],
   ])("shows the gateway's refusal %s once and may be confirmed again", async (_, refusal, toast) => {
     const h = await checkout(refusal)
-    await h.tap('.vip-order-confirm')
+    await h.tap('.order-confirm')
     expect(h.toasts()).toEqual([toast])
-    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(false)
+    expect((h.q('.order-confirm') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('where Alipay cannot pay, starts with PayPal and orders by it', async () => {
     const h = await checkout(ok({ orderNo: 'V1', price: 25, payType: 10, payMessage: 'https://www.paypal.example/x' }), { noAlipay: true })
     expect(h.q('.pay-road-paypal')?.getAttribute('aria-pressed')).toBe('true')
-    await h.tap('.vip-order-confirm')
+    await h.tap('.order-confirm')
     expect(h.calls(PATHS.order).map((c) => (c.body as { payType: number }).payType)).toEqual([10])
     expect(h.p.payment.pages).toHaveLength(1)
   })
@@ -148,8 +148,8 @@ describe('the membership checkout reads its plan from the address', () => {
     await loadPage('pages/order_vip/order')
     await h.open('/pages/order_vip/order' + (query ? '?info=' + query : ''))
     expect(name ? texts(h, '.vip-order-name') : texts(h, '.vip-order-none')).toEqual(name ?? ['暂时没有数据'])
-    expect((h.q('.vip-order-confirm') as HTMLButtonElement).disabled).toBe(!orderable)
-    await h.tap('.vip-order-confirm')
+    expect((h.q('.order-confirm') as HTMLButtonElement).disabled).toBe(!orderable)
+    await h.tap('.order-confirm')
     expect(h.calls(PATHS.order)).toHaveLength(orderable ? 1 : 0)
   })
 })
