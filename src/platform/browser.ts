@@ -46,7 +46,8 @@ export function createBrowserPlatform(o: {
     runtime: createBrowserRuntime(o.version, () => (quitted.value = true)),
     bus: createEventBus(),
     lifecycle: createBrowserLifecycle(),
-    chat: createBrowserChatSdk(),
+    // the socket code comes with a connection's first login, so a learner who never chats never loads it
+    chat: createBrowserChatSdk(() => import('./chatSocket').then((m) => m.socketWire)),
     // Quill and pdf.js come with the first editor and the first document, never with the first screen
     editor: lazyService(() => import('./quillEditor').then((m) => m.createBrowserEditorService())),
     pdf: lazyService(() => import('./pdfRender').then((m) => m.createBrowserPdf())),

@@ -92,8 +92,10 @@ describe('browser chat SDK over a socket', () => {
     }
   }
 
+  // as the browser platform builds it: the socket code loaded with the first login
+  const browserSdk = () => createBrowserChatSdk(() => import('./chatSocket').then((m) => m.socketWire))
   const login = async (user: string) => {
-    const conn: ChatConnection = createBrowserChatSdk().connection(options(url))
+    const conn: ChatConnection = browserSdk().connection(options(url))
     const calls: unknown[][] = []
     conn.listen(Object.fromEntries(['onOpened', 'onClosed', 'onError', 'onTextMessage'].map((n) => [n, (...a: unknown[]) => calls.push([n, ...a])])))
     const result = await new Promise((resolve) => conn.open({ user, pwd: user, appKey: 'org#app', success: resolve, error: resolve }))
@@ -124,7 +126,7 @@ describe('browser chat SDK over a socket', () => {
 
   it('a login closed at once, while the socket code may still be on its way, opens no socket', async () => {
     onFrame = reply
-    const conn = createBrowserChatSdk().connection(options(url))
+    const conn = browserSdk().connection(options(url))
     const answered = vi.fn()
     conn.open({ user: 'u4', pwd: 'u4', appKey: 'org#app', success: answered, error: answered })
     conn.close()

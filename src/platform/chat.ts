@@ -224,18 +224,25 @@ export class Conn implements ChatConnection {
   }
 }
 
-export function createBrowserChatSdk(): ChatSdk {
+/** The socket side of a browser connection: `open` logs in with what the connection holds; `requests` go over the socket it opened. */
+export interface ChatWire {
+  open(): void
+  requests: Requests
+}
+
+/** The browser's chat SDK; `loadWire` brings the socket code (chatSocket.ts) with a connection's first login. */
+export function createBrowserChatSdk(loadWire: () => Promise<(conn: Conn) => ChatWire>): ChatSdk {
   return {
     message: ChatMessage,
     utils: {},
     connection(o) {
-      let wire: ReturnType<typeof import('./chatSocket').socketWire> | undefined
+      let wire: ChatWire | undefined
       return new Conn(
         o,
         (c) =>
-          void import('./chatSocket').then(
+          void loadWire().then(
             // a login closed while the socket code was on its way is not made
-            (m) => c.pending && (wire ??= m.socketWire(c)).open(),
+            (socketWire) => c.pending && (wire ??= socketWire(c)).open(),
             () => c.pending && c.failed(1, 'socket'),
           ),
         {

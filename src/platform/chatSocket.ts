@@ -1,6 +1,6 @@
 // The chat SDK's browser wire: a web socket to the chat service. It comes in its own chunk with a
 // connection's first login, so a learner who never chats never loads it.
-import { ChatError, pushedListeners, type Conn, type Requests } from './chat'
+import { ChatError, pushedListeners, type ChatWire, type Conn } from './chat'
 
 /**
  * Talks to the chat service over a web socket, one JSON frame per message.
@@ -31,8 +31,8 @@ function socketAddress(url: string): string {
 }
 
 
-/** The socket side of a connection: `open` logs in with what the connection holds; `requests` go over the socket it opened. */
-export function socketWire(conn: Conn): { open(): void; requests: Requests } {
+/** The socket side of a connection. */
+export function socketWire(conn: Conn): ChatWire {
   let seq = 0
   const waiting = new Map<number, { resolve: (v: any) => void; reject: (e: unknown) => void; pick: (f: any) => unknown }>()
   const failAll = () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { gatewayText, gatewayTime, parseOffset, platformClock, platformDayStart } from './platformTime'
 import { formatDate, dateToStr } from './date'
 import { timesFun } from './timesFun'
-import { livePanel } from '@/pages/course/live/panel'
+import { livePanel } from '@/utils/livePanel'
 import { tapAction } from '@/pages/account/exam/gradeExam'
 import { slotTime } from '@/components/activity/seckill'
 

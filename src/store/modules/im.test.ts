@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { computed, isProxy, nextTick, watch } from 'vue'
-import type { WebIM } from '@/static/js/im'
+import type { WebIM } from '@/static/js/im/current'
 import { useImStore, type ChatMessage, type GroupMember, type SessionListData } from './im'
 
 const NOW = new Date('2024-05-15T10:00:00+08:00').getTime() // a Wednesday

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
-import type { WebIM } from '@/static/js/im'
+import type { WebIM } from '@/static/js/im/current'
 import { formatDate } from '@/utils/date'
 
 // The chat module: the SDK namespace, the group of the chat page opened last, the

@@ -1,4 +1,4 @@
-import type { LiveLesson } from './panel'
+import type { LiveLesson } from '@/utils/livePanel'
 
 /** A live course as the live page reads it. */
 export interface LiveCourse {

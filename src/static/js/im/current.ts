@@ -1,7 +1,16 @@
 // Kept apart from the connection glue, so that every page can ask for the chat namespace
 // without loading the glue, which only a chat user needs.
 import { currentPlatform } from '@/platform'
-import type { WebIM } from './index'
+import type { ChatConnection, ChatMessageBuilder } from '@/platform/chat'
+import type { ImSettings } from './config'
+
+/** The chat SDK's namespace after a successful login. */
+export interface WebIM {
+  config: ImSettings
+  conn: ChatConnection
+  message: ChatMessageBuilder
+  utils: Record<string, unknown>
+}
 
 /** The namespace of the last successful login, per chat SDK. */
 export const held = new WeakMap<object, WebIM>()

@@ -1,19 +1,10 @@
 import { chat, currentPlatform, storage, ui } from '@/platform'
 import { t } from '@/lang/i18n'
-import type { ChatBody, ChatClosed, ChatConnection, ChatListeners, ChatMessageBuilder, ChatOpenOptions } from '@/platform/chat'
+import type { ChatBody, ChatClosed, ChatConnection, ChatListeners, ChatOpenOptions } from '@/platform/chat'
 import type { UserInfo } from '@/utils/types'
 import { useImStore, type ChatMessage as StoredMessage, type LinkState } from '@/store/modules/im'
-import { imSettings, type ImSettings } from './config'
-import { currentWebIM, held } from './current'
-
-/** The chat SDK's namespace after a successful login. */
-export interface WebIM {
-  config: ImSettings
-  conn: ChatConnection
-  message: ChatMessageBuilder
-  utils: Record<string, unknown>
-}
-
+import { imSettings } from './config'
+import { currentWebIM, held, type WebIM } from './current'
 
 /** The connection of the latest IMInit, with the callers waiting for its login. */
 interface Attempt {
