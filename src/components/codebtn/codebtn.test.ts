@@ -5,6 +5,7 @@ import { NETWORK_DOWN } from '@/platform/http'
 import { i18n } from '@/lang/i18n'
 import { installPageMixin } from '@/utils/pageMixin'
 import codeBtn from './codebtn.vue'
+import CodeInput from './CodeInput.vue'
 
 const SEND = '/user/api/user/send/code'
 
@@ -158,5 +159,28 @@ describe('codeBtn', () => {
     release(ok(null))
     await first.h.settle(2000)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the SMS code cell', () => {
+  it('hands six typed digits to its form, keeps the label and keys it is given, and tells its form once a code is asked for', async () => {
+    const h = await createHarness({ gateway: (on) => on('POST', SEND, ok(null)) })
+    const typed: string[] = []
+    const host = mount(
+      {
+        components: { CodeInput },
+        template: '<CodeInput v-model="code" name="smsCode" label="验证码" mobile="13800000002" autocomplete="one-time-code" @code-click="asked++" />',
+        data: () => ({ code: '', asked: 0 }),
+        watch: { code: (v: string) => typed.push(v) },
+      },
+      { global: { plugins: [i18n(), { install: installPageMixin }] }, attachTo: document.body },
+    )
+    const input = host.get('input[name="smsCode"]')
+    expect([input.attributes('inputmode'), input.attributes('autocomplete'), host.get('.van-field__label').text()]).toEqual(['numeric', 'one-time-code', '验证码'])
+    await input.setValue('1234567')
+    expect(typed).toEqual(['123456'])
+    await h.tap(host.get('button.code-btn').element)
+    expect([h.calls(SEND)[0].body.phone, (host.vm as any).asked]).toEqual(['13800000002', 1])
+    host.unmount()
   })
 })

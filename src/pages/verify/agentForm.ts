@@ -14,3 +14,27 @@ export function referralCodeOf(scene: unknown): string {
   if (scene === undefined || scene === null || scene === '') return config.defaultReferralCode
   return decodeQuery(scene)
 }
+
+interface TypedField {
+  name: 'password' | 'repassword' | 'nickname'
+  /** catalogue keys */
+  label: string
+  placeholder: string
+  type?: 'password'
+  autocomplete?: string
+}
+
+const NICKNAME: TypedField = { name: 'nickname', label: 'verify.nickName', placeholder: 'verify.PleaseEnterNickname' }
+
+/** The typed fields below the code of a new account, in the order drawn. */
+export const REGISTER_FIELDS: TypedField[] = [
+  { name: 'password', type: 'password', autocomplete: 'new-password', label: 'verify.loginPassword', placeholder: 'verify.PleaseEnterInputLoginPassword' },
+  { name: 'repassword', type: 'password', autocomplete: 'new-password', label: 'verify.ConfirmPassword', placeholder: 'verify.PleaseEnterPasswordAgain' },
+  NICKNAME,
+]
+
+/** The typed fields of an account that exists: its own password, so the phone's keychain may fill it. */
+export const BIND_FIELDS: TypedField[] = [
+  { name: 'password', type: 'password', autocomplete: 'current-password', label: 'verify.loginPassword', placeholder: 'verify.PleaseEnterInputLoginPassword' },
+  NICKNAME,
+]
