@@ -1,6 +1,6 @@
 import type { App, ComponentOptions } from 'vue'
 import { callHook, type PageEntry } from '@/platform/navigation'
-import { storage, tabBar } from '@/platform'
+import { lifecycle, storage, tabBar } from '@/platform'
 import { routeConfig, appConfig } from '@/app.config'
 import { t } from '@/lang/i18n'
 import { setData } from './setData'
@@ -55,6 +55,16 @@ function pageHostOf(vm: any): any {
 
 const timersOf = new WeakMap<object, Set<ReturnType<typeof setTimeout>>>()
 
+// work that waits for the first page of the run to be drawn (and painted)
+let firstDrawn = false
+const afterFirst: (() => void)[] = []
+
+/** Runs launch work the first screen does not need once the first page is drawn and painted: its own requests go first. */
+export function afterFirstPage(fn: () => void): void {
+  if (firstDrawn) lifecycle.afterPaint(fn)
+  else afterFirst.push(fn)
+}
+
 /** Shared by every page and component: setData, timers that end with their owner, and the page lifecycle. */
 export const pageMixin: ComponentOptions = {
   created(this: any) {
@@ -68,7 +78,11 @@ export const pageMixin: ComponentOptions = {
     callHook(this, 'onShow')
   },
   mounted(this: any) {
-    if (this.$page) callHook(this, 'onReady')
+    if (!this.$page) return
+    callHook(this, 'onReady')
+    if (firstDrawn) return
+    firstDrawn = true
+    afterFirst.splice(0).forEach((fn) => lifecycle.afterPaint(fn))
   },
   beforeUnmount(this: any) {
     const timers = timersOf.get(this)
