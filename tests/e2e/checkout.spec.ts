@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, freshLearner, newLearner, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
 
 // Buying one course as the learner reaches it: from the activities, my coupons, the library and the
 // resources, each at the price of its offer; what the learner owns is never sold again.
@@ -82,7 +82,7 @@ test("today's flash sales show their slots, the running one chosen and counting 
 
 test('the discount activity buys at its price', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/activity/discount/discount', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/activity/discount/discount', await freshLearner(request))
   await expect(page.locator('.act-card-foot')).toContainText('￥79')
   await page.locator('.act-card-buy').first().click()
   await expectRoute(page, 'pages/order/order')
@@ -94,7 +94,7 @@ test('the discount activity buys at its price', async ({ page, request }) => {
 
 test('the flash-sale activity leads to its course, bought at the flash-sale price', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/activity/spike/spike', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/activity/spike/spike', await freshLearner(request))
   await page.locator('.act-card-name', { hasText: '前端性能优化直播课' }).click()
   await expectRoute(page, 'pages/course/live/live')
   await page.locator('.live-page__buy:visible button').click()
@@ -107,7 +107,7 @@ test('the flash-sale activity leads to its course, bought at the flash-sale pric
 
 test('a coupon claimed on the coupon activity prices its course there and from my coupons', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/activity/coupon/coupon', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/activity/coupon/coupon', await freshLearner(request))
   const python = page.locator('.act-card').filter({ hasText: 'Python 数据分析基础' })
   await python.locator('.act-card-claim').click()
   await expect(page.locator('.van-toast--success')).toContainText('领取成功')
@@ -128,7 +128,7 @@ test('a coupon claimed on the coupon activity prices its course there and from m
 
 test('a library course and a resource are bought through the one-course checkout', async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/resource/details?id=4003', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/resource/details?id=4003', await freshLearner(request))
   await page.locator('.resource-details__buy:visible button').click()
   await expectRoute(page, 'pages/order/order')
   await expect(checkout(page).locator('.good-line-name')).toHaveText(['工程量清单计价实例'])
@@ -151,12 +151,12 @@ test('a course the learner owns is not sold: the checkout opens it, and the gate
   await expectRoute(page, 'pages/course/view/view')
 
   // bought elsewhere while its checkout was open
-  const other = await newLearner(request)
-  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), other.storage)
+  const other = await freshLearner(request)
+  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), other)
   await page.goto('/#/pages/order/order?no=101&t=1')
   await page.reload()
   await expect(checkout(page).locator('.order-total')).toHaveText('￥199.00')
-  expect((await (await request.post('/gateway/demo/auth/course/own', { data: { courseId: 101 }, headers: { token: other.token } })).json()).code).toBe(200)
+  expect((await (await request.post('/gateway/demo/auth/course/own', { data: { courseId: 101 }, headers: { token: other.userToken } })).json()).code).toBe(200)
   await checkout(page).locator('.order-confirm').click()
   await expect(page.locator('.van-toast--text').last()).toContainText('您已购买过该课程')
   await expect(checkout(page).locator('.order-confirm')).toBeEnabled()
@@ -168,7 +168,7 @@ test('Alipay, which a browser cannot pay, is said to be unavailable when tapped 
   const errors = watchErrors(page)
   const orders: string[] = []
   page.on('request', (r) => r.url().endsWith('/user/auth/order/info/unified/order') && orders.push(r.url()))
-  await openApp(page, '/#/pages/order/order?no=102&t=1', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/order/order?no=102&t=1', await freshLearner(request))
   await checkout(page).locator('.pay-road-alipay').click()
   await expect(page.locator('.van-toast--text').last()).toContainText('当前环境不支持该支付方式')
   await expect(checkout(page).locator('.pay-road-paypal')).toHaveAttribute('aria-pressed', 'true')
@@ -199,7 +199,7 @@ test('the one-course checkout confirms nothing until its course and its offer ha
   })
   const bodies: unknown[] = []
   page.on('request', (r) => r.url().endsWith('/user/auth/order/info/unified/order') && bodies.push(r.postDataJSON()))
-  await openApp(page, '/#/pages/order/order?no=105&t=1', (await newLearner(request)).storage)
+  await openApp(page, '/#/pages/order/order?no=105&t=1', await freshLearner(request))
   const confirm = checkout(page).locator('.order-confirm')
   await expect(confirm).toBeDisabled()
   gates.course.resolve()

@@ -15,14 +15,6 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
   await page.goto(path)
 }
 
-/** A learner new to the demo, signed in, who owns no course yet: what one test buys is never another's. */
-export async function newLearner(request: APIRequestContext) {
-  const made = await (await request.post('/gateway/demo/earner', { data: { userType: 2 } })).json()
-  expect(made.code).toBe(200)
-  const { token, userNo, mobile } = made.data as { token: string; userNo: string; mobile: string }
-  return { token, storage: { userToken: token, userInfo: { userNo, mobile, token } } }
-}
-
 /** The route shown, from the address hash. */
 export async function route(page: Page) {
   return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
