@@ -5,7 +5,9 @@ import { join } from 'node:path'
 
 const BUDGET = 150 * 1024
 // what the first screen aims at; the budget above is what fails the build
-const GOAL = 100 * 1024
+const GOAL = 85 * 1024
+// what the course page's first screen, before a lesson plays, aims at
+const COURSE_GOAL = 120 * 1024
 
 interface Chunk {
   file: string
@@ -45,7 +47,7 @@ if (process.argv[1]?.endsWith('size.ts')) {
   console.log(`${(total / 1024).toFixed(1).padStart(7)} KB  first screen of the home tab (goal ${goal / 1024} KB, budget ${budget / 1024} KB)`)
   // the course page before a lesson plays: hls.js comes only with an HLS lesson
   const course = firstScreen('dist', 'src/pages/course/view/view.vue')
-  console.log(`${(course.total / 1024).toFixed(1).padStart(7)} KB  first screen of the course page (budget ${budget / 1024} KB)`)
+  console.log(`${(course.total / 1024).toFixed(1).padStart(7)} KB  first screen of the course page (goal ${COURSE_GOAL / 1024} KB, budget ${budget / 1024} KB)`)
   if (total > budget || course.total > budget) {
     console.log('over budget')
     process.exit(1)
