@@ -1,15 +1,8 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { expectRoute, freshLearner, openApp, signedIn, watchErrors } from './helpers'
 
 // Buying one course as the learner reaches it: from the activities, my coupons, the library and the
 // resources, each at the price of its offer; what the learner owns is never sold again.
-
-async function signIn(request: APIRequestContext, loginName = '13800000001', password = 'demo1234') {
-  const login = await (await request.post('/gateway/user/api/user/login/password', { data: { loginName, password } })).json()
-  expect(login.code).toBe(200)
-  const { token, userNo, mobile, userType } = login.data as { token: string; userNo: string; mobile: string; userType: number }
-  return { token, storage: { userToken: token, userInfo: { userNo, mobile, userType, token } } }
-}
 
 const checkout = (page: Page) => page.locator('.order-page:visible')
 
@@ -143,8 +136,8 @@ test('a library course and a resource are bought through the one-course checkout
 
 test('a course the learner owns is not sold: the checkout opens it, and the gateway refuses an order of it', async ({ page, request }) => {
   const errors = watchErrors(page)
-  const me = await signIn(request)
-  await openApp(page, '/#/pages/order/order?no=101&t=1', me.storage)
+  const me = await signedIn(request)
+  await openApp(page, '/#/pages/order/order?no=101&t=1', me)
   await expect(checkout(page).locator('.good-line')).toHaveText('Vue 3 从入门到实战已经购买过了！')
   await expect(checkout(page).locator('.order-confirm, .pay-roads')).toHaveCount(0)
   await checkout(page).locator('.not-for-sale-open').click()
@@ -216,14 +209,14 @@ test('the one-course checkout confirms nothing until its course and its offer ha
 
 test("a lecturer's withdrawal is refused without a card and, for an agent, below the minimum", async ({ page, request }) => {
   const errors = watchErrors(page)
-  await openApp(page, '/#/pages/account/earningHistory/earningHistory', (await signIn(request, '13800000005', 'lecturer123')).storage)
+  await openApp(page, '/#/pages/account/earningHistory/earningHistory', await signedIn(request, '13800000005', 'lecturer123'))
   await page.locator('.history-apply').click()
   await expect(page.locator('.van-dialog__message')).toHaveText('未绑定银行卡，请先绑定')
   await page.locator('.van-dialog__confirm').click()
   await expectRoute(page, 'pages/account/note/note')
 
-  const agent = await signIn(request, '13900000004', 'agent4321')
-  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), agent.storage)
+  const agent = await signedIn(request, '13900000004', 'agent4321')
+  await page.evaluate((s) => Object.entries(s).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), agent)
   await page.goto('/#/pages/account/earningHistory/earningHistory')
   await page.reload()
   await page.locator('.history-apply:visible').click()
