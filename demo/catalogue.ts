@@ -4,6 +4,7 @@
 // every page. Classes are seeded in grades.ts, papers in exam/seed.ts.
 
 import type { DemoRequest } from './reply'
+import { gatewayTime } from './platformZone'
 
 export type Text = readonly [zh: string, en: string]
 export const PIC = '/static/images/demo/'
@@ -288,12 +289,8 @@ export const liveLessonOf = (id: unknown) => {
   return undefined
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** A moment `minutes` from now as the gateway writes it: a date-time of its own zone (China, UTC+8). */
-export const stamp = (minutes: number) => {
-  const d = new Date(Date.now() + minutes * 60000 + 8 * 3600000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`
-}
+/** A moment `minutes` from now as the gateway writes it, to the minute: a date-time of its own zone (China, UTC+8). */
+export const stamp = (minutes: number) => gatewayTime(Math.floor((Date.now() + minutes * 60000) / 60000) * 60000)
 
 // ---- partners ----
 

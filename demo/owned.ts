@@ -1,6 +1,7 @@
 // What learners hold beyond the seed, as long as the server runs: the courses of every kind they bought
 // (or got with a ￥0 order), and their membership. Classes joined are the class seed's members.
 import { randomBytes, timingSafeEqual } from 'node:crypto'
+import { gatewayTime } from './platformZone'
 import type { DemoDb, DemoUser } from './db'
 
 const boughtOf = new WeakMap<DemoDb, Map<string, Set<number>>>()
@@ -20,8 +21,6 @@ export const grantCourse = (db: DemoDb, userNo: string, courseId: number) => voi
 export const boughtCourses = (db: DemoDb, userNo: string) => [...bought(db, userNo)].reverse()
 
 const DAY = 86400000
-/** A moment as the gateway writes it: a date-time of its own zone (China, UTC+8). */
-const gatewayTime = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 19).replace('T', ' ')
 const fromGatewayTime = (text: unknown) => {
   const ms = Date.parse(String(text ?? '').replace(' ', 'T') + '+08:00')
   return Number.isFinite(ms) ? ms : 0

@@ -3,7 +3,7 @@ import type { DemoDb } from '../db'
 import { readMultipartFile } from '../chat/upload'
 import { chatState, findGroup, isManager, keepBlob, memberOf, type Group, type Member } from '../chat/state'
 import { presence } from '../chat/socket'
-import { dateTime } from './social'
+import { gatewayTime as dateTime } from '../platformZone'
 
 // The gateway's group service, over the chat service's own state: a role or mute changed here
 // reaches the members online as the chat service's presence events.

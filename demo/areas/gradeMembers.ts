@@ -4,7 +4,7 @@ import { PIC, type Text } from '../courses'
 import { findGrade, grades, isMember, type DemoGrade } from '../grades'
 import { paperOf } from '../exam/seed'
 import { page } from './lists'
-import { dateTime as stamp } from './social'
+import { gatewayTime as stamp } from '../platformZone'
 
 // The member side of a class: questions, homework, announcements, evaluations and the ranking. What a
 // member posts is taken as reviewed at once, so it shows the next time the tab opens. Like the exam

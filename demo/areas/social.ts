@@ -1,5 +1,6 @@
 import { ok, fail, type DemoRequest, type Routes } from '../reply'
 import type { DemoDb, DemoUser } from '../db'
+import { gatewayTime as dateTime } from '../platformZone'
 
 // Comments with their replies and discussions of the home page's courses (101-106). Seeded per
 // gateway run; what users post, delete or save lasts as long as the server. Only the author may delete.
@@ -45,12 +46,6 @@ const texts: string[] = [
   '<p>节奏稍快，建议配合文档一起看。</p>',
 ]
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** The gateway's times are Beijing time, whatever zone the demo runs in. */
-export function dateTime(ms: number) {
-  const d = new Date(ms + 8 * 3600000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
 
 function seedSocial(): Social {
   const start = Date.now()
