@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath } from 'node:url'
 import { staticAssets } from './scripts/static-assets.ts'
 import { iconFont } from './scripts/icon-font.ts'
@@ -9,6 +10,19 @@ import { precompress } from './scripts/precompress.ts'
 import { csp } from './scripts/csp.ts'
 import { vueNamespace } from './scripts/vue-namespace.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
+import { firstScreenChunks } from './scripts/first-screens.ts'
+
+// components from their own folders rather than the package's index, so the module graph says which each page uses
+const vant = VantResolver()
+const deepVant: ComponentResolver = {
+  type: 'component',
+  resolve(name) {
+    const found = vant.resolve(name)
+    if (!found || typeof found === 'string') return found
+    const folder = /vant\/es\/([^/]+)\/style/.exec(String(found.sideEffects ?? ''))?.[1]
+    return folder ? { ...found, from: `vant/es/${folder}` } : found
+  },
+}
 
 export default defineConfig({
   base: './',
@@ -18,7 +32,7 @@ export default defineConfig({
     iconFont(),
     // the country table is shipped as JSON too
     staticAssets(fileURLToPath(new URL('./src/static', import.meta.url)), { 'js/countryCode.json': JSON.stringify(countryCode) }),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [deepVant], dts: false, dirs: [] }),
     csp(),
     // brotli and gzip copies, made once here instead of on every request
     precompress(),
@@ -42,6 +56,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: firstScreenChunks(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')) } },
   },
   server: {
     proxy: {

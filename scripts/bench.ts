@@ -16,13 +16,16 @@ const RUNS = Number(process.env.BENCH_RUNS) || 3
 // `--reports <folder>` keeps each run's Lighthouse report there, to see where the time goes
 const reportsAt = process.argv.includes('--reports') ? process.argv[process.argv.indexOf('--reports') + 1] : ''
 // the last two as the demo learner: the course is one the learner owns, and the paper's attempt is begun first
-const PAGES: [string, string, boolean?][] = [
+const ALL_PAGES: [string, string, boolean?][] = [
   ['home tab', '/'],
   ['login page', '/#/pages/login/login'],
   ['mine tab', '/#/pages/account/index/index'],
   ['course page', '/#/pages/course/view/view?id=101', true],
   ['answering page', '/#/pages/exam/startExam?id=101', true],
 ]
+// `BENCH_PAGES=home,login` measures only the pages whose names start so
+const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
+const PAGES = only.length ? ALL_PAGES.filter(([name]) => only.some((o) => name.startsWith(o))) : ALL_PAGES
 // what the app stores once the learner has accepted the first-start prompt
 const ACCEPTED = { privacyAccepted: 'true' }
 

@@ -2,6 +2,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { FIRST_SCREENS } from './first-screens.ts'
 
 const BUDGET = 150 * 1024
 // what the first screen aims at; the budget above is what fails the build
@@ -11,6 +12,7 @@ const COURSE_GOAL = 120 * 1024
 
 interface Chunk {
   file: string
+  name?: string
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
@@ -36,7 +38,9 @@ export function firstScreen(dist = 'dist', page = 'src/pages/index/index.vue') {
   const catalogues = ['src/lang/zh_CN.ts', 'src/lang/en_US.ts'].filter((k) => manifest[k])
   const size = (k: string) => gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length
   if (catalogues.length) visit(catalogues.sort((a, b) => size(b) - size(a))[0])
-  visit(page)
+  // a first screen's page is in its screen's chunk, not a chunk of its own
+  const screen = Object.entries(FIRST_SCREENS).find(([, file]) => file === page)?.[0]
+  visit(manifest[page] ? page : (Object.keys(manifest).find((k) => manifest[k].name === screen && manifest[k].file.endsWith('.js')) ?? page))
   const rows = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length }))
   return { rows, total: rows.reduce((n, r) => n + r.gzip, 0), budget: BUDGET, goal: GOAL }
 }

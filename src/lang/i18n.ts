@@ -1,5 +1,5 @@
 import { createI18n, type I18n } from 'vue-i18n'
-import { Locale } from 'vant'
+import { Locale } from 'vant/es/locale'
 import { runtime, storage, system } from '@/platform'
 import { loadCatalogue, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 

@@ -1,3 +1,3 @@
 // Loaded with the first modal.
 import 'vant/es/dialog/style'
-export { showDialog } from 'vant'
+export { showDialog } from 'vant/es/dialog'

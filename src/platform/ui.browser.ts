@@ -1,5 +1,5 @@
 import { reactive, shallowRef } from 'vue'
-import { showToast, showLoadingToast, allowMultipleToast, closeToast } from 'vant'
+import { showToast, showLoadingToast, allowMultipleToast, closeToast } from 'vant/es/toast'
 import type { CascadeOption, UiService, ModalOptions, ModalResult } from './ui'
 
 type ToastHandle = ReturnType<typeof showToast>

@@ -11,11 +11,19 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size', 'face']
 const SAFE_URI = /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif|webp);|\/(?!\/)|\.{1,2}\/|#|[^:]*$)/i
 
-let hooked = false
+let ready = false
 
-function hook() {
-  if (hooked) return
-  hooked = true
+// the configuration is read once: DOMPurify parses a configuration given with every call anew
+function prepare() {
+  if (ready) return
+  ready = true
+  DOMPurify.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOWED_URI_REGEXP: SAFE_URI,
+    ALLOW_DATA_ATTR: false,
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
+  })
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return
     data.attrValue = sanitizeStyle(data.attrValue)
@@ -29,6 +37,10 @@ function hook() {
   })
 }
 
+// a paper or a course page draws the same texts again and again (a sheet, a review, a re-render)
+const CACHED = 500
+const cleaned = new Map<string, string>()
+
 /** Marks of a search result become bold, before sanitising. */
 export function highlightMarks(html: string): string {
   return html.replace(/<mark(\s[^>]*)?>/gi, '<b>').replace(/<\/mark\s*>/gi, '</b>')
@@ -37,12 +49,12 @@ export function highlightMarks(html: string): string {
 /** The server's HTML as it may be put in the page. */
 export function sanitizeHtml(html: unknown): string {
   if (html == null) return ''
-  hook()
-  return DOMPurify.sanitize(String(html), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: false,
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math'],
-  }) as string
+  const dirty = String(html)
+  const known = cleaned.get(dirty)
+  if (known !== undefined) return known
+  prepare()
+  const clean = DOMPurify.sanitize(dirty) as string
+  if (cleaned.size >= CACHED) cleaned.delete(cleaned.keys().next().value!)
+  cleaned.set(dirty, clean)
+  return clean
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createHarness, ok, fail, site, type Harness, type HarnessOptions } from '../../../tests/harness'
 import { NETWORK_DOWN, RAW } from '@/platform/http'
 import { uploadSelfie } from '@/api/upload'
@@ -107,7 +107,8 @@ describe('password login', () => {
     h.p.chat.loginAnswer = 2
     await h.tap('.login-form-password .login-submit')
     expect(h.routes()).toEqual(['pages/index/index'])
-    expect(h.p.chat.connections).toHaveLength(1)
+    // the chat's code comes with its first start
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     expect(h.p.chat.connections[0].user).toBe('u9')
   })
 
@@ -116,6 +117,7 @@ describe('password login', () => {
       gateway: (on) => on('POST', RECORD, (c: { headers: Record<string, string> }) => (c.headers.token ? ok({ userNo: 'u9', nickname: 'Im', isImUser: 1 }) : fail(300))),
     })
     await h.tap('.login-form-password .login-submit')
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(1))
     await h.settle()
     expect(useImStore().getWebIM?.conn).toBe(h.p.chat.connections[0])
   })

@@ -8,8 +8,7 @@ import { getUserInfo, login } from '@/utils/auth'
 import { busyGuard } from '@/utils/busy'
 import { requestTexts, sayRefused } from '@/utils/request'
 import { isRecord, type UserInfo } from '@/utils/types'
-import { IMInit } from '@/static/js/im'
-import { useImStore } from '@/store/modules/im'
+import { startChat } from '@/static/js/im/lazy'
 import { flagOn, gradePage } from './gradePage'
 
 const JOIN_DELAY_MS = 600
@@ -68,7 +67,7 @@ export const gradeJoin = defineComponent({
       ui.toast({ title: this.$t('grade.JoinClassSuccess'), icon: 'success' })
       // the fresh record says whether the learner now chats (a class has a group); as at login, only chat users connect
       void getUserInfo().then((user) => {
-        if (user?.isImUser) IMInit((webIM) => useImStore().initWebIM(webIM))
+        if (user?.isImUser) void startChat()
       })
       // the page's own timer: gone with the page
       this.joinTimer = this.setTimer(() => {

@@ -240,7 +240,8 @@ describe('joining a free class', () => {
     await h.tap('.grade-buy-btn')
     await h.answerModal(true)
     expect(h.p.storage.get<{ isImUser?: number }>('userInfo')?.isImUser).toBe(isImUser)
-    expect(h.p.chat.connections).toHaveLength(connections)
+    // the chat's code comes with its first start
+    await vi.waitFor(() => expect(h.p.chat.connections).toHaveLength(connections))
   })
 
   it('a double tap asks once and joins once', async () => {

@@ -1,0 +1,60 @@
+import type { CodeSplittingOptions } from 'rolldown'
+
+/** The pages a start draws first, by the name of their chunk: the home tab is under every page a start opens. */
+export const FIRST_SCREENS: Record<string, string> = {
+  home: 'src/pages/index/index.vue',
+  login: 'src/pages/login/login.vue',
+  mine: 'src/pages/account/index/index.vue',
+  'course-view': 'src/pages/course/view/view.vue',
+  'exam-answer': 'src/pages/exam/startExam.vue',
+}
+
+interface Graph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/** Every module the given ones import at once, themselves included. */
+function closure(graph: Graph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Each first screen in one chunk: the page with what it imports at once that the entry does not hold. The automatic
+ * split gives every set of pages sharing a module a chunk of its own: dozens of small files for one screen, each a
+ * request before it draws. What the home tab holds is in its chunk (it loads at every start); what two other
+ * screens share is in a chunk of those two.
+ */
+export function firstScreenChunks(root: string, entry = 'src/main.ts'): CodeSplittingOptions {
+  let owner: Map<string, string> | undefined
+  const ownerOf = (graph: Graph, id: string): string | null => {
+    if (!owner) {
+      owner = new Map()
+      // the entry's own modules stay together, as they would without groups
+      const inEntry = closure(graph, [`${root}/${entry}`])
+      for (const m of inEntry) owner.set(m, 'index')
+      const reach = new Map<string, string[]>()
+      for (const [name, file] of Object.entries(FIRST_SCREENS))
+        for (const m of closure(graph, [`${root}/${file}`])) if (!inEntry.has(m)) reach.set(m, [...(reach.get(m) ?? []), name])
+      for (const [m, names] of reach) owner.set(m, names.includes('home') ? 'home' : names.length > 1 ? 'screens' : names[0])
+    }
+    return owner.get(id) ?? null
+  }
+  // a module's imports are the entry's, its own screen's, the shared screens' or the home tab's, so the groups need not pull in dependencies
+  return {
+    groups: [
+      // the bundler's own helpers go with the entry, which every chunk imports
+      { name: 'index', test: /^\0rolldown[\\/]runtime/, priority: 1 },
+      // the sanitiser stays a chunk of its own: the home tab needs it only for zones far down
+      { name: 'RichText', test: /src[\\/](components[\\/]RichText\.vue|utils[\\/]sanitize)|node_modules[\\/]dompurify[\\/]/, priority: 1, includeDependenciesRecursively: false },
+      { name: (id, ctx) => ownerOf(ctx, id), includeDependenciesRecursively: false },
+    ],
+  }
+}
