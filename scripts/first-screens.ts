@@ -10,7 +10,7 @@ export const FIRST_SCREENS: Record<string, string> = {
 }
 
 interface Graph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
 /** Every module the given ones import at once, themselves included. */
@@ -43,15 +43,31 @@ export function firstScreenChunks(root: string, entry = 'src/main.ts'): CodeSpli
       const reach = new Map<string, string[]>()
       for (const [name, file] of Object.entries(FIRST_SCREENS))
         for (const m of closure(graph, [`${root}/${file}`])) if (!inEntry.has(m)) reach.set(m, [...(reach.get(m) ?? []), name])
-      for (const [m, names] of reach) owner.set(m, names.includes('home') ? 'home' : names.length > 1 ? 'screens' : names[0])
+      // what the other pages and the parts loaded later import: a screen's module among it goes with them,
+      // so that such a page does not load the screen's page
+      const later = new Set<string>()
+      const seen = new Set<string>()
+      const stack = [`${root}/${entry}`]
+      while (stack.length) {
+        const m = stack.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        const info = graph.getModuleInfo(m)
+        stack.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+        for (const d of info?.dynamicallyImportedIds ?? []) if (!Object.values(FIRST_SCREENS).some((f) => d === `${root}/${f}`)) later.add(d)
+      }
+      const usedLater = closure(graph, [...later])
+      for (const [m, names] of reach) {
+        const name = names.includes('home') ? 'home' : names.length > 1 ? 'screens' : names[0]
+        owner.set(m, name !== 'home' && name !== 'screens' && usedLater.has(m) ? name + '~pages' : name)
+      }
     }
     return owner.get(id) ?? null
   }
-  // a module's imports are the entry's, its own screen's, the shared screens' or the home tab's, so the groups need not pull in dependencies
+  // a module's imports are the entry's, the home tab's, the shared screens', its own screen's or what its screen
+  // shares with later pages, so the groups need not pull in dependencies
   return {
     groups: [
-      // the bundler's own helpers go with the entry, which every chunk imports
-      { name: 'index', test: /^\0rolldown[\\/]runtime/, priority: 1 },
       // the sanitiser stays a chunk of its own: the home tab needs it only for zones far down
       { name: 'RichText', test: /src[\\/](components[\\/]RichText\.vue|utils[\\/]sanitize)|node_modules[\\/]dompurify[\\/]/, priority: 1, includeDependenciesRecursively: false },
       { name: (id, ctx) => ownerOf(ctx, id), includeDependenciesRecursively: false },

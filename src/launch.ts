@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { readRequestLanguage } from '@/utils/request'
 import { languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
-import { installPageMixin } from '@/utils/pageMixin'
+import { afterFirstPage, installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
 import { storage } from '@/platform'
@@ -20,10 +20,12 @@ export interface StartOptions {
 
 /** Creates and mounts the app on the installed platform. */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile,
-  // and the table of the other pages with them, so a later page does not wait for it
-  const table = warmPageTable()
+  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile.
+  // The table of the other pages comes with them when the named page is found through it, else once the first
+  // page is drawn, so a later page does not wait for it
   const named = routeSet.routes.includes(o.named ?? '') ? o.named! : ''
+  const table = named && needsTable(named) ? warmPageTable() : undefined
+  if (!table) afterFirstPage(() => void warmPageTable())
   for (const route of new Set([routeSet.entry, named])) if (route) loadPage(route).catch(() => {})
   // a first start's language is known and stored before any request or text reads it; for a page found through the
   // table the mount waits for the table too (it comes beside the catalogue), so that page's chunk is asked for
@@ -36,9 +38,11 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
     readRequestLanguage()
     askHomeEarly()
   }
-  await Promise.all([language, named && needsTable(named) ? table : undefined])
+  await Promise.all([language, table])
   readRequestLanguage()
   const i18n = setupI18n()
+  // the first drawing is the longest piece of work of a start: it gets a task of its own
+  await new Promise((resolve) => setTimeout(resolve, 0))
   const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })
   app.use(createPinia())
   app.use(i18n)

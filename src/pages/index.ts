@@ -20,9 +20,13 @@ export const tabBarConfig = {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// the home tab opens every start, and every gated action opens the login page: both are known without the table
+// the tabs (the home tab opens every start) and the login page (every gated action opens it) are known without the table
 const direct: Record<string, Loader> = {
   'pages/index/index': () => import('./index/index.vue'),
+  'pages/course/list/list': () => import('./course/list/list.vue'),
+  'pages/grade/list/list': () => import('./grade/list/list.vue'),
+  'pages/chat/index/index': () => import('./chat/index/index.vue'),
+  'pages/account/index/index': () => import('./account/index/index.vue'),
   'pages/login/login': () => import('./login/login.vue'),
 }
 
@@ -47,7 +51,7 @@ export function warmPageTable(): Promise<void> {
   )
 }
 
-/** Whether the route's page is found through the table of pages (every page but the home tab and the login page). */
+/** Whether the route's page is found through the table of pages (every page but the tabs and the login page). */
 export const needsTable = (route: string): boolean => !direct[route]
 
 /** A route's page module, or undefined when its page is not built; rejects when its code fails to load. */

@@ -5,6 +5,7 @@ let tableLoads = 0
 let offline = false
 
 vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
+vi.mock('@/pages/account/index/index.vue', () => ({ default: { name: 'MineStandIn', render: () => null } }))
 beforeEach(() => {
   vi.resetModules()
   tableLoads = 0
@@ -12,20 +13,23 @@ beforeEach(() => {
   vi.doMock('@/pages/table', () => {
     tableLoads++
     if (offline) throw new Error('chunk failed')
-    return { pages: { './course/list/list.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
+    return { pages: { './course/view/view.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
   })
 })
 const pages = () => import('@/pages')
 
 describe('loadPage', () => {
-  it('opens the home tab without the table of pages', async () => {
+  it.each([
+    ['the home tab', 'pages/index/index', 'HomeStandIn'],
+    ['the mine tab', 'pages/account/index/index', 'MineStandIn'],
+  ])('opens %s without the table of pages', async (_, route, name) => {
     const { loadPage } = await pages()
-    expect((await loadPage('pages/index/index'))?.default).toMatchObject({ name: 'HomeStandIn' })
+    expect((await loadPage(route))?.default).toMatchObject({ name })
     expect(tableLoads).toBe(0)
   })
 
   it.each([
-    ['a page', 'pages/course/list/list', Page],
+    ['a page', 'pages/course/view/view', Page],
     ['a page outside the pages folder', 'components/codebtn/codebtn', Page],
     ['a route whose page is not built', 'pages/course/nowhere/nowhere', undefined],
   ])('looks %s up in the table', async (_, route, page) => {
@@ -36,7 +40,7 @@ describe('loadPage', () => {
   it('loads the table once for the warm-up and the pages after it', async () => {
     const { loadPage, warmPageTable } = await pages()
     warmPageTable()
-    await Promise.all([loadPage('pages/course/list/list'), loadPage('components/codebtn/codebtn')])
+    await Promise.all([loadPage('pages/course/view/view'), loadPage('components/codebtn/codebtn')])
     expect(tableLoads).toBe(1)
   })
 
@@ -44,8 +48,8 @@ describe('loadPage', () => {
     const { loadPage, warmPageTable } = await pages()
     offline = true
     warmPageTable()
-    await expect(loadPage('pages/course/list/list')).rejects.toThrow()
+    await expect(loadPage('pages/course/view/view')).rejects.toThrow()
     offline = false
-    expect((await loadPage('pages/course/list/list'))?.default).toBe(Page)
+    expect((await loadPage('pages/course/view/view'))?.default).toBe(Page)
   })
 })
