@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { readRequestLanguage } from '@/utils/request'
 import { languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
-import { afterFirstPage, installPageMixin } from '@/utils/pageMixin'
+import { afterFirstPageSettled, installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
 import { storage } from '@/platform'
@@ -22,10 +22,14 @@ export interface StartOptions {
 export async function startApp(o: StartOptions): Promise<VueApp> {
   // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile.
   // The table of the other pages comes with them when the named page is found through it, else once the first
-  // page is drawn, so a later page does not wait for it
+  // page is drawn and its requests have come back, so a later page does not wait for it
   const named = routeSet.routes.includes(o.named ?? '') ? o.named! : ''
   const table = named && needsTable(named) ? warmPageTable() : undefined
-  if (!table) afterFirstPage(() => void warmPageTable())
+  afterFirstPageSettled(() => {
+    if (!table) void warmPageTable()
+    // pages draw it only when a load failed, perhaps without a connection by then
+    import('@/components/loadFailed/LoadFailed.vue').catch(() => {})
+  })
   for (const route of new Set([routeSet.entry, named])) if (route) loadPage(route).catch(() => {})
   // a first start's language is known and stored before any request or text reads it; for a page found through the
   // table the mount waits for the table too (it comes beside the catalogue), so that page's chunk is asked for

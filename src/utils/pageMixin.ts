@@ -4,6 +4,7 @@ import { lifecycle, storage, tabBar } from '@/platform'
 import { routeConfig, appConfig } from '@/app.config'
 import { t } from '@/lang/i18n'
 import { setData } from './setData'
+import { whenGatewayQuiet } from './request'
 
 const TAB_KEYS = ['TabBar.index', 'TabBar.course', 'TabBar.class', 'TabBar.chat', 'TabBar.mine']
 
@@ -61,8 +62,17 @@ const afterFirst: (() => void)[] = []
 
 /** Runs launch work the first screen does not need once the first page is drawn and painted: its own requests go first. */
 export function afterFirstPage(fn: () => void): void {
-  if (firstDrawn) lifecycle.afterPaint(fn)
-  else afterFirst.push(fn)
+  const later = () => lifecycle.afterPaint(fn)
+  if (firstDrawn) later()
+  else afterFirst.push(later)
+}
+
+/**
+ * Runs heavier launch work once the first page is drawn and its requests (and those their replies lead to) have
+ * come back, and what they brought is painted.
+ */
+export function afterFirstPageSettled(fn: () => void): void {
+  afterFirstPage(() => whenGatewayQuiet(fn))
 }
 
 /** Shared by every page and component: setData, timers that end with their owner, and the page lifecycle. */
@@ -82,7 +92,7 @@ export const pageMixin: ComponentOptions = {
     callHook(this, 'onReady')
     if (firstDrawn) return
     firstDrawn = true
-    afterFirst.splice(0).forEach((fn) => lifecycle.afterPaint(fn))
+    afterFirst.splice(0).forEach((fn) => fn())
   },
   beforeUnmount(this: any) {
     const timers = timersOf.get(this)

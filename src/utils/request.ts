@@ -1,5 +1,5 @@
 import config from './config'
-import { bus, http, storage, ui } from '@/platform'
+import { bus, http, lifecycle, storage, ui } from '@/platform'
 import type { HttpMethod, HttpFailure } from '@/platform/http'
 import { type ApiReply, isLoginEnd } from './types'
 import { userToken } from './token'
@@ -55,6 +55,45 @@ export function isGatewayPath(path: unknown): path is string {
 
 const never = <T>() => new Promise<T>(() => {})
 
+// gateway requests on their way, and what waits for there to be none
+let inFlight = 0
+const quietWaiters: (() => void)[] = []
+// a page whose requests never stop (a poll) does not hold the waiting work back for longer
+const QUIET_AT_MOST = 3000
+
+function checkQuiet() {
+  // once what the reply brought is painted: a reply's follow-up request is on its way by then
+  lifecycle.afterPaint(() => {
+    if (inFlight === 0) quietWaiters.splice(0).forEach((fn) => fn())
+  })
+}
+
+/**
+ * Runs `fn` once no gateway request is on its way and what the last reply brought is painted (at once when none
+ * is on its way), or after three seconds whatever the gateway does.
+ */
+export function whenGatewayQuiet(fn: () => void): void {
+  if (inFlight === 0) return fn()
+  let ran = false
+  const once = () => {
+    if (ran) return
+    ran = true
+    clearTimeout(cap)
+    fn()
+  }
+  const cap = setTimeout(() => {
+    const i = quietWaiters.indexOf(once)
+    if (i >= 0) quietWaiters.splice(i, 1)
+    once()
+  }, QUIET_AT_MOST)
+  quietWaiters.push(once)
+}
+
+function settled() {
+  inFlight--
+  if (inFlight === 0 && quietWaiters.length) checkQuiet()
+}
+
 function send<T = any>(method: HttpMethod, path: string, params?: Params, options: CallOptions = {}): Promise<T> {
   if (!isGatewayPath(path)) return Promise.reject<T>({ errMsg: 'request:fail not a gateway path' } satisfies HttpFailure)
   const token = userToken()
@@ -65,8 +104,10 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params, option
   const data = params && 'loadingTitle' in params ? rest : params
   if (params && params.noLoading !== true) ui.showLoading({ title: typeof loadingTitle === 'string' ? loadingTitle : requestTexts.loading() })
 
+  inFlight++
   return http.request({ url: config.baseUrl + path, method, headers, data }).then(
     ({ status, data: body }) => {
+      settled()
       ui.hideLoading()
       const reply = body as ApiReply
       const envelope = !!body && typeof body === 'object'
@@ -94,6 +135,7 @@ function send<T = any>(method: HttpMethod, path: string, params?: Params, option
       throw body
     },
     (fail: HttpFailure) => {
+      settled()
       ui.hideLoading()
       ui.toast({ title: requestTexts.failed(), icon: 'none' })
       throw fail

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createHarness, fail, ok, type Harness } from '../../../tests/harness'
 import { NETWORK_DOWN } from '@/platform/http'
 import type { Problem } from '@/api/exam'
+
+// the page fetches its failure panel when a load fails: here it is already at hand, as it is after a start
+beforeAll(() => import('@/components/loadFailed/LoadFailed.vue'))
 
 const VIEW = '/exam/auth/exam/view'
 const BEGIN = '/exam/auth/user/exam/record/examOnline'

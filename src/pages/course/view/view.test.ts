@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createHarness, fail, ok, site } from '../../../../tests/harness'
 import { callHook } from '@/platform/navigation'
 import { held } from '../../account/earning/testing'
 import { AUTH_CHAPTERS, CHAPTERS, GUEST_VIEW, USER, USER_VIEW, course, loginEnds, openCourse, page, rows } from './testing'
+
+// the page fetches its failure panel when a load fails: here it is already at hand, as it is after a start
+beforeAll(() => import('@/components/loadFailed/LoadFailed.vue'))
 
 const CART = '/user/auth/shop/cart/save'
 
