@@ -29,8 +29,9 @@ function closure(graph: Graph, from: string[]): Set<string> {
 /**
  * Each first screen in one chunk: the page with what it imports at once that the entry does not hold. The automatic
  * split gives every set of pages sharing a module a chunk of its own: dozens of small files for one screen, each a
- * request before it draws. What the home tab holds is in its chunk (it loads at every start); what two other
- * screens share is in a chunk of those two.
+ * request before it draws. What the home tab holds is in its chunk (it loads at every start); what two or more
+ * other screens share is in one chunk of their own; what a screen shares only with pages loaded later is in a
+ * chunk beside the screen's, so those pages do not load the screen's page.
  */
 export function firstScreenChunks(root: string, entry = 'src/main.ts'): CodeSplittingOptions {
   let owner: Map<string, string> | undefined
