@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectRoute, freshLearner, openApp, signedIn, watchErrors } from './helpers'
+import { expectRoute, freshLearner, openApp, payOnDemoPage, signedIn, watchErrors } from './helpers'
 
 // Buying one course as the learner reaches it: from the activities, my coupons, the library and the
 // resources, each at the price of its offer; what the learner owns is never sold again.
@@ -9,12 +9,7 @@ const checkout = (page: Page) => page.locator('.order-page:visible')
 /** Confirms the checkout, and on the demo's payment page checks the amount asked and pays it. */
 async function payAt(page: Page, amount: string, items: string[]) {
   await checkout(page).locator('.order-confirm').click()
-  await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
-  await expect(page.locator('.pay-amount')).toHaveText(amount)
-  await expect(page.locator('.pay-items li')).toHaveText(items)
-  const orderNo = (await page.locator('.pay-order').textContent())!.trim()
-  await page.locator('.pay-confirm').click()
-  await expectRoute(page, 'pages/account/order/order')
+  const orderNo = await payOnDemoPage(page, amount, items)
   const card = page.locator('.order-card').filter({ has: page.locator('.order-card-no', { hasText: orderNo }) })
   await expect(card.locator('.order-card-status')).toHaveText('成功支付')
 }

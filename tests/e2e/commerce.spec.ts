@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-import { expectRoute, freshLearner, openApp, watchErrors } from './helpers'
+import { expectRoute, freshLearner, openApp, payOnDemoPage, watchErrors } from './helpers'
 
 /** The demo learner, signed in: every login has its own cart (Python and the live course) and orders. */
 async function signIn(request: APIRequestContext, language = 'zh_CN') {
@@ -10,17 +10,6 @@ async function signIn(request: APIRequestContext, language = 'zh_CN') {
 }
 
 const rows = (page: Page) => page.locator('.car-row')
-
-/** Pays on the demo's payment page and lands on my orders; gives the order number paid. */
-async function payOnDemoPage(page: Page, amount: string, items: string[]) {
-  await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
-  await expect(page.locator('.pay-amount')).toHaveText(amount)
-  await expect(page.locator('.pay-items li')).toHaveText(items)
-  const orderNo = (await page.locator('.pay-order').textContent())!.trim()
-  await page.locator('.pay-confirm').click()
-  await expectRoute(page, 'pages/account/order/order')
-  return orderNo
-}
 
 const orderCard = (page: Page, orderNo: string) => page.locator('.order-card').filter({ has: page.locator('.order-card-no', { hasText: orderNo }) })
 

@@ -80,3 +80,14 @@ export async function freshLearner(request: APIRequestContext, language = 'zh_CN
   const user = await (await request.post('/gateway/user/auth/user/ext/view', { headers: { token }, data: { noLoading: true } })).json()
   return { userToken: token, userInfo: { ...user.data, token }, system_info: { language } }
 }
+
+/** Pays on the demo's payment page and lands on my orders; gives the order number paid. */
+export async function payOnDemoPage(page: Page, amount: string, items: string[]) {
+  await page.waitForURL(/\/demo-paypal\/checkout\?orderNo=/)
+  await expect(page.locator('.pay-amount')).toHaveText(amount)
+  await expect(page.locator('.pay-items li')).toHaveText(items)
+  const orderNo = (await page.locator('.pay-order').textContent())!.trim()
+  await page.locator('.pay-confirm').click()
+  await expectRoute(page, 'pages/account/order/order')
+  return orderNo
+}
