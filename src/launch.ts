@@ -7,6 +7,7 @@ import { installShell } from '@/pages/shell'
 import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
 import { storage } from '@/platform'
 import { askHomeEarly } from '@/pages/index/home'
+import { warmLoadFailed } from '@/components/loadFailed/lazy'
 import App, { PRIVACY_KEY } from './App.vue'
 
 export interface StartOptions {
@@ -28,7 +29,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   afterFirstPageSettled(() => {
     if (!table) void warmPageTable()
     // pages draw it only when a load failed, perhaps without a connection by then
-    import('@/components/loadFailed/LoadFailed.vue').catch(() => {})
+    warmLoadFailed()
   })
   for (const route of new Set([routeSet.entry, named])) if (route) loadPage(route).catch(() => {})
   // a first start's language is known and stored before any request or text reads it; for a page found through the
