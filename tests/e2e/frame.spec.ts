@@ -53,12 +53,24 @@ test('the five tabs switch, and a reload keeps the tab', async ({ page }) => {
   const tabs = page.locator('.sys-tab')
   await expect(tabs).toHaveText(['首页', '课程', '班级', '群聊', '我的'])
   const routes = ['pages/course/list/list', 'pages/grade/list/list', 'pages/chat/index/index', 'pages/account/index/index']
+  // the chat tab may hand a signed-out learner on before a look at the address catches it: every address is kept
+  await page.evaluate(() => {
+    const w = window as unknown as { passed: string[] }
+    w.passed = []
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const write = history[name].bind(history)
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        write(...args)
+        w.passed.push(location.hash.replace(/^#\/?/, '').split('?')[0])
+      }
+    }
+  })
   for (const [i, r] of routes.entries()) {
     await tabs.nth(i + 1).click()
-    await expectRoute(page, r)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { passed: string[] }).passed)).toContain(r)
+    await expectRoute(page, r === 'pages/chat/index/index' ? 'pages/login/login' : r)
     if (r !== 'pages/chat/index/index') continue
     // signed out, the chat tab opens the login page; back is the chat tab again
-    await expectRoute(page, 'pages/login/login')
     await page.goBack()
     await expectRoute(page, r)
   }
