@@ -11,6 +11,7 @@ import { csp } from './scripts/csp.ts'
 import { vueNamespace } from './scripts/vue-namespace.ts'
 import { countryCode } from './src/static/js/countryCode.ts'
 import { firstScreenChunks } from './scripts/first-screens.ts'
+import { firstTexts } from './scripts/first-texts.ts'
 
 // components from their own folders rather than the package's index, so the module graph says which each page uses
 const vant = VantResolver()
@@ -27,6 +28,8 @@ const deepVant: ComponentResolver = {
 export default defineConfig({
   base: './',
   plugins: [
+    // the home tab's texts in a chunk of their own, before the catalogue's others
+    firstTexts(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
     vue(),
     vueNamespace(),
     iconFont(),

@@ -19,7 +19,7 @@ interface Chunk {
   isEntry?: boolean
 }
 
-/** The first screen of a page: the entry, the catalogue and the page, with what they import at once. */
+/** The first screen of a page: the entry, the catalogue's texts it draws and the page, with what they import at once. */
 export function firstScreen(dist = 'dist', page = 'src/pages/index/index.vue') {
   const manifestFile = join(dist, '.vite', 'manifest.json')
   if (!existsSync(manifestFile)) throw new Error('no build manifest: run the build first')
@@ -34,10 +34,11 @@ export function firstScreen(dist = 'dist', page = 'src/pages/index/index.vue') {
     chunk.imports?.forEach(visit)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  // a run loads its language's catalogue: the larger one counts
-  const catalogues = ['src/lang/zh_CN.ts', 'src/lang/en_US.ts'].filter((k) => manifest[k])
-  const size = (k: string) => gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length
-  if (catalogues.length) visit(catalogues.sort((a, b) => size(b) - size(a))[0])
+  // a run loads its language's catalogue, the larger one counts: the home tab its first texts, another page all
+  const parts = page === FIRST_SCREENS.home ? ['first'] : ['first', 'rest']
+  const catalogues = ['src/lang/zh_CN.ts', 'src/lang/en_US.ts'].map((c) => parts.map((p) => `${c}?texts=${p}`).filter((k) => manifest[k]))
+  const size = (keys: string[]) => keys.reduce((n, k) => n + gzipSync(readFileSync(join(dist, manifest[k].file)), { level: 9 }).length, 0)
+  catalogues.sort((a, b) => size(b) - size(a))[0].forEach(visit)
   // a first screen's page is in its screen's chunk, not a chunk of its own
   const screen = Object.entries(FIRST_SCREENS).find(([, file]) => file === page)?.[0]
   visit(manifest[page] ? page : (Object.keys(manifest).find((k) => manifest[k].name === screen && manifest[k].file.endsWith('.js')) ?? page))

@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { readRequestLanguage } from '@/utils/request'
-import { languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
+import { allTexts, languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
 import { afterFirstPageSettled, installPageMixin } from '@/utils/pageMixin'
 import { installShell } from '@/pages/shell'
 import { loadPage, needsTable, routeSet, warmPageTable } from '@/pages'
@@ -28,6 +28,8 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   const table = named && needsTable(named) ? warmPageTable() : undefined
   afterFirstPageSettled(() => {
     if (!table) void warmPageTable()
+    // the texts beyond the home tab's, for what a later tap shows
+    allTexts().catch(() => {})
     // pages draw it only when a load failed, perhaps without a connection by then
     warmLoadFailed()
   })

@@ -206,7 +206,7 @@ describe('lookup through the catalogue facility', () => {
   it('hands braces, @, | and % through and takes no text from the other catalogue', async () => {
     const probe = "@:blog.Loading | {count} 100% {{$account}} ${email} @.lower:x {'a'}"
     vi.resetModules()
-    vi.doMock('./en_US', () => ({ default: { ...enUS, probe: { text: probe, plain: 'a | b' } } }))
+    vi.doMock('./en_US.ts?texts=rest', () => ({ default: { ...enUS, probe: { text: probe, plain: 'a | b' } } }))
     try {
       const platform = await import('@/platform')
       const fresh = await import('./i18n')
@@ -221,7 +221,7 @@ describe('lookup through the catalogue facility', () => {
       expect(global.t('probe.text')).toBe('probe.text')
       expect(global.t('TabBar.index')).toBe('首页')
     } finally {
-      vi.doUnmock('./en_US')
+      vi.doUnmock('./en_US.ts?texts=rest')
       vi.resetModules()
     }
   })

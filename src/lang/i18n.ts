@@ -1,7 +1,7 @@
 import { createI18n, type I18n } from 'vue-i18n'
 import { Locale } from 'vant/es/locale'
 import { runtime, storage, system } from '@/platform'
-import { loadCatalogue, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
+import { catalogueWhole, loadCatalogue, loadFirstTexts, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 
 export type { Language }
 
@@ -27,13 +27,36 @@ const storedLanguage = (): Language => (storage.get<{ language?: string }>('syst
 
 /**
  * Settles the run's language before anything reads it: on a first start the system is asked, and its
- * answer is stored, so the first requests already carry it. Then the catalogue of that language is loaded.
+ * answer is stored, so the first requests already carry it. Then the texts the home tab draws are loaded;
+ * the others come with `allTexts`.
  */
 export async function settleLanguage(): Promise<Language> {
   await languageKnown()
   const lang = storedLanguage()
-  await loadCatalogue(lang)
+  await loadFirstTexts(lang)
   return lang
+}
+
+// the languages whose whole catalogue the facility holds
+const held = new Set<Language>()
+
+function hold(lang: Language) {
+  if (!instance || held.has(lang) || !catalogueWhole(lang)) return
+  instance.global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
+  held.add(lang)
+}
+
+/**
+ * Every text of the run's language, for a page other than the home tab: settles once they are loaded (and in the
+ * facility, once it is set up); rejects when they could not be loaded, and the next call tries again.
+ */
+export async function allTexts(): Promise<void> {
+  const loaded = Object.keys(loadedCatalogues()) as Language[]
+  if (loaded.length && loaded.every(catalogueWhole)) return loaded.forEach(hold)
+  await languageKnown()
+  const lang = instance ? currentLanguage() : storedLanguage()
+  await loadCatalogue(lang)
+  hold(lang)
 }
 
 let detecting: Promise<void> | null = null
@@ -63,13 +86,21 @@ export function setupI18n() {
   if (!storage.get('system_info')) void detectLanguage()
   const locale = storedLanguage()
   const messages: Record<string, unknown> = {}
-  for (const [lang, catalogue] of Object.entries(loadedCatalogues())) messages[lang] = asMessages(catalogue)
+  held.clear()
+  for (const [lang, catalogue] of Object.entries(loadedCatalogues())) {
+    messages[lang] = asMessages(catalogue)
+    if (catalogueWhole(lang as Language)) held.add(lang as Language)
+  }
   instance = createI18n({
     legacy: false,
     globalInjection: true,
     locale,
     fallbackLocale: false as unknown as string,
     messages: messages as any,
+    // a text beyond the first ones drawn before they all came: they are asked for, and it follows when they come
+    missing: (lang: string) => {
+      if (!catalogueWhole(lang as Language)) allTexts().catch(() => {})
+    },
     missingWarn: false,
     fallbackWarn: false,
     warnHtmlMessage: false,
@@ -92,15 +123,15 @@ export function currentLanguage(): Language {
   return (i18n().global.locale as unknown as { value: Language }).value
 }
 
-/** Switches the current language; a catalogue not loaded yet is loaded first. */
+/** Switches the current language; a catalogue the facility does not hold yet is loaded first. */
 export function setLanguage(lang: Language): void {
   const apply = () => {
     const global = i18n().global
-    if (!global.availableLocales.includes(lang)) global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
+    hold(lang)
     ;(global.locale as unknown as { value: Language }).value = lang
     followLanguage(lang)
   }
-  if (loadedCatalogues()[lang]) apply()
+  if (catalogueWhole(lang) || i18n().global.availableLocales.includes(lang)) apply()
   else loadCatalogue(lang).then(apply, (e) => console.warn('catalogue not loaded', e))
 }
 

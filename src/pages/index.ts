@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import { routes, appConfig, routeConfig } from '@/app.config'
 import type { RouteSet } from '@/platform/navigation'
+import { allTexts } from '@/lang/i18n'
 
 export const routeSet: RouteSet = {
   routes: routes.map((r) => r.path),
@@ -54,10 +55,18 @@ export function warmPageTable(): Promise<void> {
 /** Whether the route's page is found through the table of pages (every page but the tabs and the login page). */
 export const needsTable = (route: string): boolean => !direct[route]
 
-/** A route's page module, or undefined when its page is not built; rejects when its code fails to load. */
-export async function loadPage(route: string): Promise<PageModule | undefined> {
+async function pageModule(route: string): Promise<PageModule | undefined> {
   const known = direct[route]
   if (known) return known()
   const file = route.startsWith('components/') ? `../${route}.vue` : `./${route.replace(/^pages\//, '')}.vue`
   return (await pageTable())[file]?.()
+}
+
+/**
+ * A route's page module, or undefined when its page is not built; rejects when its code fails to load. A page
+ * other than the home tab comes with every text of the catalogue (the home tab's come with the start).
+ */
+export async function loadPage(route: string): Promise<PageModule | undefined> {
+  const [page] = await Promise.all([pageModule(route), route === 'pages/index/index' ? undefined : allTexts()])
+  return page
 }

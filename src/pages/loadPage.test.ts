@@ -16,7 +16,11 @@ beforeEach(() => {
     return { pages: { './course/view/view.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
   })
 })
-const pages = () => import('@/pages')
+async function pages() {
+  const [{ installPlatform }, { createMemoryPlatform }, pages] = await Promise.all([import('@/platform'), import('@/platform/memory'), import('@/pages')])
+  installPlatform(createMemoryPlatform({ routes: pages.routeSet, tabBar: pages.tabBarConfig, storage: { system_info: { language: 'zh_CN' } } }))
+  return pages
+}
 
 describe('loadPage', () => {
   it.each([
