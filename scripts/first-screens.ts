@@ -1,6 +1,6 @@
 import type { CodeSplittingOptions } from 'rolldown'
 
-/** The pages a start draws first, by the name of their chunk: the home tab is under every page a start opens. */
+/** The pages a start draws first, by the name of their chunk. */
 export const FIRST_SCREENS: Record<string, string> = {
   home: 'src/pages/index/index.vue',
   login: 'src/pages/login/login.vue',
@@ -29,9 +29,10 @@ function closure(graph: Graph, from: string[]): Set<string> {
 /**
  * Each first screen in one chunk: the page with what it imports at once that the entry does not hold. The automatic
  * split gives every set of pages sharing a module a chunk of its own: dozens of small files for one screen, each a
- * request before it draws. What the home tab holds is in its chunk (it loads at every start); what two or more
- * other screens share is in one chunk of their own; what a screen shares only with pages loaded later is in a
- * chunk beside the screen's, so those pages do not load the screen's page.
+ * request before it draws. What the home tab holds is in its chunk, but what it shares with two or more other
+ * screens is in the entry, so that those screens do not load the home tab's page for it. What two or more other
+ * screens share is in one chunk of their own; what a screen shares only with pages loaded later is in a chunk
+ * beside the screen's, so those pages do not load the screen's page.
  */
 export function firstScreenChunks(root: string, entry = 'src/main.ts'): CodeSplittingOptions {
   let owner: Map<string, string> | undefined
@@ -59,14 +60,16 @@ export function firstScreenChunks(root: string, entry = 'src/main.ts'): CodeSpli
       }
       const usedLater = closure(graph, [...later])
       for (const [m, names] of reach) {
-        const name = names.includes('home') ? 'home' : names.length > 1 ? 'screens' : names[0]
-        owner.set(m, name !== 'home' && name !== 'screens' && usedLater.has(m) ? name + '~pages' : name)
+        const others = names.filter((n) => n !== 'home')
+        if (names.includes('home')) owner.set(m, others.length < 2 ? 'home' : 'index')
+        else if (others.length > 1) owner.set(m, 'screens')
+        else owner.set(m, usedLater.has(m) ? others[0] + '~pages' : others[0])
       }
     }
     return owner.get(id) ?? null
   }
-  // a module's imports are the entry's, the home tab's, the shared screens', its own screen's or what its screen
-  // shares with later pages, so the groups need not pull in dependencies
+  // a module's imports are used by every screen that uses it, so they are in a chunk each of those screens loads:
+  // the groups need not pull in dependencies
   return {
     groups: [
       // the sanitiser stays a chunk of its own: the home tab needs it only for zones far down

@@ -9,6 +9,18 @@ import { startApp } from './launch'
 
 // the start is tested on its own: the home tab's requests are the home page's business
 vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
+// the pages asked for, each with the route drawn on top at that moment
+const loads = vi.hoisted(() => ({ list: [] as { route: string; top: string | undefined }[], top: (): string | undefined => undefined }))
+vi.mock('@/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/pages')>()
+  return {
+    ...real,
+    loadPage: (route: string) => {
+      loads.list.push({ route, top: loads.top() })
+      return real.loadPage(route)
+    },
+  }
+})
 
 let app: App | null = null
 afterEach(() => {
@@ -65,6 +77,33 @@ describe('the home data at start', () => {
   ])('%s asks for it while the app starts: %j', async (_name, storage, expected) => {
     const { p } = await start({ language: 'zh-CN' }, storage)
     expect(asked(p)).toEqual(expected)
+  })
+
+  it('nor its page, until the page the address names is drawn and its requests are back', async () => {
+    // a run of its own: no page drawn yet
+    vi.resetModules()
+    const [{ installPlatform }, { createMemoryPlatform }, { routeSet, tabBarConfig }, { startApp }] = await Promise.all([
+      import('@/platform'),
+      import('@/platform/memory'),
+      import('@/pages'),
+      import('./launch'),
+    ])
+    const p = createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { privacyAccepted: true }, systemInfo: { language: 'zh-CN' } })
+    installPlatform(p)
+    p.http.on('POST', '/system/api/website/get', ok(site))
+    const el = document.createElement('div')
+    document.body.append(el)
+    loads.list = []
+    loads.top = () => (p.nav.top()?.vm ? p.nav.top()!.route : undefined)
+    // both at once, as the browser's start does
+    const start = () => {
+      void p.nav.switchTab('/' + routeSet.entry)
+      void p.nav.navigateTo('/pages/login/login')
+    }
+    app = await startApp({ start, el, named: 'pages/login/login' })
+    await vi.waitFor(() => expect(loads.list.map((l) => l.route)).toContain(routeSet.entry), { timeout: 5000 })
+    expect(loads.list.find((l) => l.route === routeSet.entry)!.top).toBe('pages/login/login')
+    expect(loads.list[0].route).toBe('pages/login/login')
   })
 
   it('is not asked for when the address names another page', async () => {

@@ -21,26 +21,28 @@ export interface StartOptions {
 
 /** Creates and mounts the app on the installed platform. */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  // every start shows the entry page (alone or under the page the address names): their chunks come meanwhile.
-  // The table of the other pages comes with them when the named page is found through it, else once the first
-  // page is drawn and its requests have come back, so a later page does not wait for it
-  const named = routeSet.routes.includes(o.named ?? '') ? o.named! : ''
+  // a start draws the entry page, or the page the address names above it (the entry page is drawn when the
+  // learner goes back to it): the drawn page's chunk comes meanwhile, the entry page's once the first page is
+  // drawn and its requests have come back. The table of the other pages comes with them when the named page is
+  // found through it, else then too, so a later page does not wait for it
+  const named = routeSet.routes.includes(o.named ?? '') && o.named !== routeSet.entry ? o.named! : ''
   const table = named && needsTable(named) ? warmPageTable() : undefined
   afterFirstPageSettled(() => {
+    if (named) loadPage(routeSet.entry).catch(() => {})
     if (!table) void warmPageTable()
     // the texts beyond the home tab's, for what a later tap shows
     allTexts().catch(() => {})
     // pages draw it only when a load failed, perhaps without a connection by then
     warmLoadFailed()
   })
-  for (const route of new Set([routeSet.entry, named])) if (route) loadPage(route).catch(() => {})
+  loadPage(named || routeSet.entry).catch(() => {})
   // a first start's language is known and stored before any request or text reads it; for a page found through the
   // table the mount waits for the table too (it comes beside the catalogue), so that page's chunk is asked for
-  // before the long first drawing
-  const language = settleLanguage()
+  // before the long first drawing. A page other than the home tab is drawn with every text at once
+  const language = settleLanguage(!!named)
   // the home tab's data is asked for beside its code, once the learner has accepted the first-start prompt and
   // the run's language (which the requests carry) is known
-  if (storage.get(PRIVACY_KEY) && (!named || named === routeSet.entry)) {
+  if (storage.get(PRIVACY_KEY) && !named) {
     await languageKnown()
     readRequestLanguage()
     askHomeEarly()

@@ -23,6 +23,7 @@ const loaders: Record<Language, { first: () => Promise<[{ default: Catalogue }, 
 }
 
 const loaded: Partial<Record<Language, Catalogue>> = {}
+const later: Partial<Record<Language, Catalogue>> = {}
 const whole = new Set<Language>()
 const vant: Partial<Record<Language, VantMessages>> = {}
 const loading: Partial<Record<Language, Promise<Catalogue>>> = {}
@@ -48,12 +49,16 @@ export function loadCatalogue(lang: Language): Promise<Catalogue> {
   if (whole.has(lang)) return Promise.resolve(loaded[lang]!)
   return (loading[lang] ??= Promise.all([loadFirstTexts(lang), loaders[lang].rest()])
     .then(([first, rest]) => {
+      later[lang] = rest.default
       loaded[lang] = merge({ ...first }, rest.default)
       whole.add(lang)
       return loaded[lang]!
     })
     .finally(() => delete loading[lang]))
 }
+
+/** The texts of a language beyond the home tab's, once its whole catalogue is loaded. */
+export const laterTexts = (lang: Language): Catalogue | undefined => later[lang]
 
 /** Whether a language's whole catalogue is loaded. */
 export const catalogueWhole = (lang: Language): boolean => whole.has(lang)

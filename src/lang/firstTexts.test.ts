@@ -83,7 +83,7 @@ describe('the texts beyond the home tab', () => {
     expect(run.asked()).toBe(2)
   })
 
-  it('follow in what was drawn before they came', async () => {
+  it('follow in what was drawn before they came, and what drew only first texts is not drawn again', async () => {
     await freshRun()
     const { installPlatform } = await import('@/platform')
     const { createMemoryPlatform } = await import('@/platform/memory')
@@ -91,11 +91,14 @@ describe('the texts beyond the home tab', () => {
     installPlatform(createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { system_info: { language: 'zh_CN' } } }))
     const { setupI18n } = await import('./i18n')
     const [later] = laterKeys
-    const w = mount(defineComponent({ render() { return h('p', [this.$t('TabBar.mine'), '|', this.$t(later)]) } }), { global: { plugins: [setupI18n()] } })
+    let firstOnlyDrawn = 0
+    const FirstOnly = defineComponent({ render() { firstOnlyDrawn++; return h('i', this.$t('TabBar.index')) } })
+    const w = mount(defineComponent({ render() { return h('p', [this.$t('TabBar.mine'), '|', this.$t(later), '|', h(FirstOnly)]) } }), { global: { plugins: [setupI18n()] } })
     // the missing text itself asks for the others
     for (let i = 0; i < 5; i++) await flushPromises()
     await nextTick()
-    expect(w.text()).toBe('我的|' + leaves(zhCN).find(([k]) => k === later)![1])
+    expect(w.text()).toBe('我的|' + leaves(zhCN).find(([k]) => k === later)![1] + '|首页')
+    expect(firstOnlyDrawn).toBe(1)
     w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { createI18n, type I18n } from 'vue-i18n'
 import { Locale } from 'vant/es/locale'
 import { runtime, storage, system } from '@/platform'
-import { catalogueWhole, loadCatalogue, loadFirstTexts, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
+import { catalogueWhole, laterTexts, loadCatalogue, loadFirstTexts, loadedCatalogues, vantMessages, type Catalogue, type Language } from './catalogues'
 
 export type { Language }
 
@@ -27,13 +27,13 @@ const storedLanguage = (): Language => (storage.get<{ language?: string }>('syst
 
 /**
  * Settles the run's language before anything reads it: on a first start the system is asked, and its
- * answer is stored, so the first requests already carry it. Then the texts the home tab draws are loaded;
- * the others come with `allTexts`.
+ * answer is stored, so the first requests already carry it. Then the texts the home tab draws are loaded
+ * (the others come with `allTexts`), or with `whole` every text.
  */
-export async function settleLanguage(): Promise<Language> {
+export async function settleLanguage(whole = false): Promise<Language> {
   await languageKnown()
   const lang = storedLanguage()
-  await loadFirstTexts(lang)
+  await (whole ? loadCatalogue(lang) : loadFirstTexts(lang))
   return lang
 }
 
@@ -42,7 +42,10 @@ const held = new Set<Language>()
 
 function hold(lang: Language) {
   if (!instance || held.has(lang) || !catalogueWhole(lang)) return
-  instance.global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
+  const global = instance.global
+  // beside the first texts only the others are added, so only what looked one of them up is drawn again
+  if (global.availableLocales.includes(lang)) global.mergeLocaleMessage(lang, asMessages(laterTexts(lang)!) as any)
+  else global.setLocaleMessage(lang, asMessages(loadedCatalogues()[lang]!) as any)
   held.add(lang)
 }
 
