@@ -21,7 +21,9 @@ export const tabBarConfig = {
 type PageModule = { default: Component }
 type Loader = () => Promise<PageModule>
 
-// the tabs (the home tab opens every start) and the login page (every gated action opens it) are known without the table
+// the tabs (the home tab opens every start), the login page (every gated action opens it) and the pages a shared
+// address opens most (a course, a paper being answered) are known without the table, so their code is asked for
+// at once
 const direct: Record<string, Loader> = {
   'pages/index/index': () => import('./index/index.vue'),
   'pages/course/list/list': () => import('./course/list/list.vue'),
@@ -29,6 +31,8 @@ const direct: Record<string, Loader> = {
   'pages/chat/index/index': () => import('./chat/index/index.vue'),
   'pages/account/index/index': () => import('./account/index/index.vue'),
   'pages/login/login': () => import('./login/login.vue'),
+  'pages/course/view/view': () => import('./course/view/view.vue'),
+  'pages/exam/startExam': () => import('./exam/startExam.vue'),
 }
 
 let table: Promise<Record<string, Loader>> | undefined
@@ -52,7 +56,7 @@ export function warmPageTable(): Promise<void> {
   )
 }
 
-/** Whether the route's page is found through the table of pages (every page but the tabs and the login page). */
+/** Whether the route's page is found through the table of pages (every page but those known without it). */
 export const needsTable = (route: string): boolean => !direct[route]
 
 async function pageModule(route: string): Promise<PageModule | undefined> {

@@ -6,6 +6,7 @@ let offline = false
 
 vi.mock('@/pages/index/index.vue', () => ({ default: { name: 'HomeStandIn', render: () => null } }))
 vi.mock('@/pages/account/index/index.vue', () => ({ default: { name: 'MineStandIn', render: () => null } }))
+vi.mock('@/pages/exam/startExam.vue', () => ({ default: { name: 'AnsweringStandIn', render: () => null } }))
 beforeEach(() => {
   vi.resetModules()
   tableLoads = 0
@@ -13,7 +14,7 @@ beforeEach(() => {
   vi.doMock('@/pages/table', () => {
     tableLoads++
     if (offline) throw new Error('chunk failed')
-    return { pages: { './course/view/view.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
+    return { pages: { './order/order.vue': () => Promise.resolve({ default: Page }), '../components/codebtn/codebtn.vue': () => Promise.resolve({ default: Page }) } }
   })
 })
 async function pages() {
@@ -26,6 +27,7 @@ describe('loadPage', () => {
   it.each([
     ['the home tab', 'pages/index/index', 'HomeStandIn'],
     ['the mine tab', 'pages/account/index/index', 'MineStandIn'],
+    ['the answering page', 'pages/exam/startExam', 'AnsweringStandIn'],
   ])('opens %s without the table of pages', async (_, route, name) => {
     const { loadPage } = await pages()
     expect((await loadPage(route))?.default).toMatchObject({ name })
@@ -33,7 +35,7 @@ describe('loadPage', () => {
   })
 
   it.each([
-    ['a page', 'pages/course/view/view', Page],
+    ['a page', 'pages/order/order', Page],
     ['a page outside the pages folder', 'components/codebtn/codebtn', Page],
     ['a route whose page is not built', 'pages/course/nowhere/nowhere', undefined],
   ])('looks %s up in the table', async (_, route, page) => {
@@ -44,7 +46,7 @@ describe('loadPage', () => {
   it('loads the table once for the warm-up and the pages after it', async () => {
     const { loadPage, warmPageTable } = await pages()
     warmPageTable()
-    await Promise.all([loadPage('pages/course/view/view'), loadPage('components/codebtn/codebtn')])
+    await Promise.all([loadPage('pages/order/order'), loadPage('components/codebtn/codebtn')])
     expect(tableLoads).toBe(1)
   })
 
@@ -52,8 +54,8 @@ describe('loadPage', () => {
     const { loadPage, warmPageTable } = await pages()
     offline = true
     warmPageTable()
-    await expect(loadPage('pages/course/view/view')).rejects.toThrow()
+    await expect(loadPage('pages/order/order')).rejects.toThrow()
     offline = false
-    expect((await loadPage('pages/course/view/view'))?.default).toBe(Page)
+    expect((await loadPage('pages/order/order'))?.default).toBe(Page)
   })
 })
