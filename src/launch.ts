@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
 import { readRequestLanguage } from '@/utils/request'
 import { allTexts, languageKnown, setupI18n, settleLanguage } from '@/lang/i18n'
 import { afterFirstPageSettled, installPageMixin } from '@/utils/pageMixin'
@@ -53,7 +52,6 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   // the first drawing is the longest piece of work of a start: it gets a task of its own
   await new Promise((resolve) => setTimeout(resolve, 0))
   const app = createApp(App, { start: o.start, browserUi: !!o.browserUi })
-  app.use(createPinia())
   app.use(i18n)
   app.config.globalProperties._i18n = i18n
   installPageMixin(app)

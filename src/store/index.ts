@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import './active'
 import { storage } from '@/platform'
 import { getIPInfo as fetchIPInfo } from '@/api/system'
 

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import '../active'
 import { markRaw, toRaw } from 'vue'
 import type { WebIM } from '@/static/js/im/current'
 import { formatDate } from '@/utils/date'
