@@ -31,7 +31,7 @@ function modules(root: string, from: string, dynamic: boolean, known = new Map<s
   while (stack.length) {
     const file = stack.pop()!
     // the catalogues name every key
-    if (found.has(file) || known.has(file) || /\/src\/lang\/[A-Za-z_]+\.ts$/.test(file)) continue
+    if (found.has(file) || known.has(file) || /\/src\/lang\/[a-z]{2}_[A-Z]{2}\.ts$/.test(file)) continue
     const code = readFileSync(file, 'utf8')
     found.set(file, code)
     const specs = [...code.matchAll(IMPORT)].map((m) => m[1] ?? m[2])

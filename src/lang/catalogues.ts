@@ -45,7 +45,6 @@ export async function loadFirstTexts(lang: Language): Promise<Catalogue> {
 
 /** Loads a language's whole catalogue (and Vant's texts of that language) once; a failed load is tried again by the next call. */
 export function loadCatalogue(lang: Language): Promise<Catalogue> {
-
   if (whole.has(lang)) return Promise.resolve(loaded[lang]!)
   return (loading[lang] ??= Promise.all([loadFirstTexts(lang), loaders[lang].rest()])
     .then(([first, rest]) => {
