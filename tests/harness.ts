@@ -107,6 +107,9 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
   }
   const first = o.route ?? '/' + routeSet.entry
   await preload(first)
+  // the launch's location lookup loads the root store's chunk after the first paint: at hand here, the lookup is
+  // made within the first settle, as it is long before a learner's first tap
+  await import('@/store')
 
   readRequestLanguage()
   const i18n = setupI18n()
