@@ -83,6 +83,26 @@ describe('the texts beyond the home tab', () => {
     expect(run.asked()).toBe(2)
   })
 
+  it('a tab that could not get them shows the failure with its retry, and the retry draws it', async () => {
+    const run = await freshRun({ restFails: 1 })
+    const { createHarness } = await import('../../tests/harness')
+    await Promise.all([import('@/components/loadFailed/LoadFailed.vue'), import('@/pages/course/list/list.vue')])
+    const h = await createHarness({ storage: { system_info: { language: 'zh_CN' } } })
+    void h.p.nav.switchTab('/pages/course/list/list')
+    const retry = async () => {
+      for (let i = 0; i < 20 && !document.querySelector('.load-failed-retry'); i++) await h.settle()
+      return document.querySelector<HTMLElement>('.load-failed-retry')
+    }
+    const button = await retry()
+    expect(button, 'the failure and its retry').not.toBeNull()
+    button!.click()
+    for (let i = 0; i < 20 && !h.p.nav.top()?.vm; i++) await h.settle()
+    expect(h.p.nav.top()!.route).toBe('pages/course/list/list')
+    expect(h.p.nav.top()!.vm).toBeTruthy()
+    expect(document.querySelector('.load-failed-retry')).toBeNull()
+    expect(run.asked()).toBe(2)
+  })
+
   it('follow in what was drawn before they came, and what drew only first texts is not drawn again', async () => {
     await freshRun()
     const { installPlatform } = await import('@/platform')

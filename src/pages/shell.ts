@@ -4,6 +4,7 @@ import type { PageHostConfig } from '@/platform/view/PageHost.vue'
 import { currentWebIM } from '@/static/js/im/current'
 import { watchLoginEnd } from '@/utils/auth'
 import Placeholder from './_components/Placeholder.vue'
+import { LazyLoadFailed } from '@/components/loadFailed/lazy'
 import { loadPage } from './index'
 
 /** What the page shell needs to know of the route table. */
@@ -15,6 +16,8 @@ export function installShell(app: App): void {
       return { custom: r?.custom, pullDown: r?.pullDown, background: appConfig.window.backgroundColor }
     },
     placeholder: Placeholder,
+    // a page whose code (or texts) did not come: a tab stays in the stack, so it must be able to try again
+    failed: LazyLoadFailed,
   }
   app.provide('pageHostConfig', hostConfig)
   app.provide('navBarStyle', (route: string) => {
