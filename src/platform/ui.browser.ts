@@ -1,5 +1,7 @@
 import { reactive, shallowRef } from 'vue'
-import { showToast, showLoadingToast, allowMultipleToast, closeToast } from 'vant/es/toast'
+import { showToast, allowMultipleToast, closeToast } from 'vant/es/toast'
+import { lockClick } from 'vant/es/toast/lock-click'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import type { CascadeOption, UiService, ModalOptions, ModalResult } from './ui'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -24,6 +26,44 @@ export const chooser = reactive<ChooserState>({
 
 export const loadingState = shallowRef<{ title: string } | null>(null)
 
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true"><span class="van-loading__spinner van-loading__spinner--circular">' +
+  '<svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>'
+
+/**
+ * Vant's loading toast (its look, its place among the popups, the page held from taps) as plain elements: Vant's
+ * own builds a Vue app of its own the first time, a long task at the start of a run.
+ */
+function openLoadingToast(title: string): { setText(t: string): void; close(): void } {
+  const el = document.createElement('div')
+  el.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading van-fade-enter-active'
+  el.setAttribute('role', 'dialog')
+  el.style.zIndex = String(useGlobalZIndex())
+  el.innerHTML = SPINNER
+  const text = document.createElement('div')
+  text.className = 'van-toast__text'
+  const setText = (t: string) => {
+    text.textContent = t
+    text.hidden = !t
+  }
+  setText(title)
+  el.append(text)
+  el.addEventListener('animationend', () => el.classList.remove('van-fade-enter-active'), { once: true })
+  document.body.append(el)
+  lockClick(true)
+  return {
+    setText,
+    close() {
+      lockClick(false)
+      el.classList.remove('van-fade-enter-active')
+      el.classList.add('van-fade-leave-active')
+      const gone = () => el.remove()
+      el.addEventListener('animationend', gone, { once: true })
+      setTimeout(gone, 400)
+    },
+  }
+}
+
 function openChooser<T>(patch: Partial<ChooserState>): Promise<T | null> {
   // a chooser already open is cancelled by the new one
   chooser.done?.(null)
@@ -41,7 +81,7 @@ function openChooser<T>(patch: Partial<ChooserState>): Promise<T | null> {
 export function createBrowserUi(): UiService {
   allowMultipleToast(true)
   let lastToast: ToastHandle | null = null
-  let loading: ToastHandle | null = null
+  let loading: ReturnType<typeof openLoadingToast> | null = null
   let closing: ReturnType<typeof setTimeout> | null = null
   let opening: ReturnType<typeof setTimeout> | null = null
   let loadingTitle: string | null = null
@@ -94,11 +134,11 @@ export function createBrowserUi(): UiService {
       loadingTitle = title
       loadingState.value = { title }
       // one indicator: a later show takes over its text instead of closing and opening it again
-      if (loading) loading.message = title
+      if (loading) loading.setText(title)
       // drawn in a task of its own: the first one builds the toast, which should not lengthen the caller's task
       else opening ??= setTimeout(() => {
         opening = null
-        if (loadingTitle !== null) loading = showLoadingToast({ message: loadingTitle, forbidClick: true, duration: 0 })
+        if (loadingTitle !== null) loading = openLoadingToast(loadingTitle)
       }, 0)
     },
     hideLoading() {
