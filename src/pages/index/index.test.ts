@@ -38,9 +38,10 @@ async function openHome(o: HarnessOptions & { adverts?: unknown[]; zones?: unkno
   return h
 }
 
-// the zones' lists come as chunks of their own
+// the zones' lists and the failure panel come as chunks of their own
 beforeAll(() =>
   Promise.all([
+    import('@/components/loadFailed/LoadFailed.vue'),
     import('@/components/liveList/liveList.vue'),
     import('@/components/courseClassNameList/courseClassNameList.vue'),
     import('@/components/discussList/discussList.vue'),
