@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -38,21 +38,19 @@ export function namesIn(files: string[]): IconNames {
 export function appAndVantFiles(root: string): string[] {
   const app = codeFiles(join(root, 'src'))
   const vant = join(root, 'node_modules/vant/es')
-  const folders = new Set<string>()
+  const files = new Map<string, string[]>()
   const visit = (name: string) => {
-    if (folders.has(name) || !/^[a-z-]+$/.test(name)) return
-    folders.add(name)
-    try {
-      for (const file of codeFiles(join(vant, name))) for (const m of readFileSync(file, 'utf8').matchAll(/from\s*"\.\.\/([a-z-]+)\//g)) visit(m[1])
-    } catch {
-      // not a component folder
-    }
+    // a tag of no Vant component (`van-` is also a class prefix) has no folder
+    if (files.has(name) || !/^[a-z-]+$/.test(name) || !existsSync(join(vant, name))) return
+    const own = codeFiles(join(vant, name))
+    files.set(name, own)
+    for (const file of own) for (const m of readFileSync(file, 'utf8').matchAll(/from\s*"\.\.\/([a-z-]+)\//g)) visit(m[1])
   }
   for (const file of app) {
     const code = readFileSync(file, 'utf8')
     for (const m of code.matchAll(/<van-([a-z-]+)|vant\/es\/([a-z-]+)/g)) visit(m[1] ?? m[2])
   }
-  return [...app, ...[...folders].flatMap((f) => { try { return codeFiles(join(vant, f)) } catch { return [] } })]
+  return [...app, ...[...files.values()].flat()]
 }
 
 /** Vant's icon stylesheet without the rules of icons no code names, nor puts together from a beginning it names. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import zhCN from './zh_CN'
 import first from './zh_CN.ts?texts=first'
@@ -26,6 +26,12 @@ async function freshRun(o: { restFails?: number } = {}) {
   const catalogues = await import('./catalogues')
   await catalogues.loadFirstTexts('zh_CN')
   return { catalogues, asked: () => asked }
+}
+
+/** A platform of the fresh run whose stored language is Chinese. */
+async function installChinesePlatform() {
+  const [{ installPlatform }, { createMemoryPlatform }, { routeSet, tabBarConfig }] = await Promise.all([import('@/platform'), import('@/platform/memory'), import('@/pages')])
+  installPlatform(createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { system_info: { language: 'zh_CN' } } }))
 }
 
 afterEach(() => {
@@ -70,10 +76,7 @@ describe('the texts beyond the home tab', () => {
   it('come with any other page, and a failed load fails that page and is tried again by the next', async () => {
     const run = await freshRun({ restFails: 1 })
     const { loadPage } = await import('@/pages')
-    const { installPlatform } = await import('@/platform')
-    const { createMemoryPlatform } = await import('@/platform/memory')
-    const { routeSet, tabBarConfig } = await import('@/pages')
-    installPlatform(createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { system_info: { language: 'zh_CN' } } }))
+    await installChinesePlatform()
     await expect(loadPage('pages/index/index')).resolves.toBeTruthy()
     expect(run.asked()).toBe(0)
     await expect(loadPage('pages/login/login')).rejects.toThrow()
@@ -105,15 +108,14 @@ describe('the texts beyond the home tab', () => {
 
   it('follow in what was drawn before they came, and what drew only first texts is not drawn again', async () => {
     await freshRun()
-    const { installPlatform } = await import('@/platform')
-    const { createMemoryPlatform } = await import('@/platform/memory')
-    const { routeSet, tabBarConfig } = await import('@/pages')
-    installPlatform(createMemoryPlatform({ routes: routeSet, tabBar: tabBarConfig, storage: { system_info: { language: 'zh_CN' } } }))
+    await installChinesePlatform()
     const { setupI18n } = await import('./i18n')
     const [later] = laterKeys
     let firstOnlyDrawn = 0
-    const FirstOnly = defineComponent({ render() { firstOnlyDrawn++; return h('i', this.$t('TabBar.index')) } })
-    const w = mount(defineComponent({ render() { return h('p', [this.$t('TabBar.mine'), '|', this.$t(later), '|', h(FirstOnly)]) } }), { global: { plugins: [setupI18n()] } })
+    type Texts = { $t(key: string): string }
+    const FirstOnly = { render(this: Texts) { firstOnlyDrawn++; return h('i', this.$t('TabBar.index')) } }
+    const Page = { render(this: Texts) { return h('p', [this.$t('TabBar.mine'), '|', this.$t(later), '|', h(FirstOnly)]) } }
+    const w = mount(Page, { global: { plugins: [setupI18n()] } })
     // the missing text itself asks for the others
     for (let i = 0; i < 5; i++) await flushPromises()
     await nextTick()
