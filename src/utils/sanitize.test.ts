@@ -16,6 +16,12 @@ describe('sanitizeHtml', () => {
     ['the page’s own classes and ids', '<a href="https://a.example/" class="van-overlay" id="app">a</a>', '<a href="https://a.example/" target="_blank" rel="noopener noreferrer">a</a>'],
     ['data attribute', '<p data-x="1">p</p>', '<p>p</p>'],
     ['vbscript image', '<img src="vbscript:msgbox(1)">', '<img>'],
+    // bare formatting goes in unparsed; anything more is parsed and cleaned
+    ['markup after bare formatting', '<p>a</p><b>b</b><img src=x onerror=alert(1)>', '<p>a</p><b>b</b><img src="x">'],
+    ['an attribute on a formatting tag', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['a space in a formatting tag', '<p >a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a tag that only starts like a formatting one', '<pre>a</pre><progress onfocus=alert(1) autofocus>', '<pre>a</pre>'],
+    ['a lone bracket', 'a < b', 'a &lt; b'],
   ])('removes %s', (_n, input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })
@@ -26,6 +32,9 @@ describe('sanitizeHtml', () => {
     ['relative picture', '<img src="/static/a.png">'],
     ['data picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['table', '<table><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
+    ['text', '前端 &lt;h6&gt; a & b > c'],
+    ['bare formatting', '<p>a <b>b</b><br><code>c</code></p><ul><li>d</li></ul>'],
+    ['bare formatting in upper case, unclosed', '<P>a<BR>b'],
   ])('keeps %s', (_n, input) => {
     expect(sanitizeHtml(input)).toBe(input)
   })

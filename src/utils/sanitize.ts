@@ -41,6 +41,18 @@ function prepare() {
 const CACHED = 500
 const cleaned = new Map<string, string>()
 
+// Text with nothing but attribute-less formatting tags can make no other element and no attribute:
+// it goes in as it is, without the parse DOMPurify would spend on it.
+const FORMATTING_TAG = /<\/?(?:p|br|b|strong|i|em|u|s|del|sub|sup|small|code|span|div|li|ul|ol|h[1-6]|blockquote|pre)>/iy
+
+function plain(html: string): boolean {
+  for (let at = html.indexOf('<'); at !== -1; at = html.indexOf('<', at + 1)) {
+    FORMATTING_TAG.lastIndex = at
+    if (!FORMATTING_TAG.test(html)) return false
+  }
+  return true
+}
+
 /** Marks of a search result become bold, before sanitising. */
 export function highlightMarks(html: string): string {
   return html.replace(/<mark(\s[^>]*)?>/gi, '<b>').replace(/<\/mark\s*>/gi, '</b>')
@@ -50,6 +62,7 @@ export function highlightMarks(html: string): string {
 export function sanitizeHtml(html: unknown): string {
   if (html == null) return ''
   const dirty = String(html)
+  if (plain(dirty)) return dirty
   const known = cleaned.get(dirty)
   if (known !== undefined) return known
   prepare()

@@ -75,6 +75,8 @@ async function openExam(o: Setup = {}) {
     },
   })
   await h.open('/pages/exam/startExam' + (o.query ?? '?id=9'))
+  // the pager draws the questions near the one on screen a page a task after its first drawing
+  await h.settle(10)
   return h
 }
 
