@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h as vnode } from 'vue'
 import { createHarness, type Harness } from '../../../tests/harness'
 import { i18n } from '@/lang/i18n'
 import courseList1 from './courseList1.vue'
@@ -95,6 +96,15 @@ describe('the course grid under the zones', () => {
     expect([...w.element.querySelectorAll('i')].map((e) => e.textContent)).toEqual(['0:A:true', '1:B:true'])
     const odd = mount(CourseGrid, { props: { list: { 0: course() } as never }, slots })
     expect(odd.element.nodeType).toBe(Node.COMMENT_NODE)
+  })
+
+  it('draws each card once, the price setting already read', async () => {
+    const h = await createHarness({ storage: { showPrice: true } })
+    const drawn: string[] = []
+    const card = (s: { course: { courseName: string }; showPrice: boolean }) => (drawn.push(`${s.course.courseName}:${s.showPrice}`), vnode('i'))
+    mount(CourseGrid, { props: { list: [course({ courseName: 'A' }), course({ courseName: 'B' })] }, slots: { default: card as never } })
+    await h.settle()
+    expect(drawn).toEqual(['A:true', 'B:true'])
   })
 })
 
