@@ -93,8 +93,9 @@ export function createBrowserUi(): UiService {
     if (!item) return void (modalOpen = false)
     modalOpen = true
     const { o, resolve } = item
-    // the dialog comes with the first modal
-    void import('./dialog')
+    // the dialog comes with the first modal, asked for in a task of its own, not in the caller's
+    void new Promise((resolve) => setTimeout(resolve, 0))
+      .then(() => import('./dialog'))
       .then(({ showDialog }) => showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
