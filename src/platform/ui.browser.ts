@@ -94,7 +94,7 @@ export function createBrowserUi(): UiService {
     modalOpen = true
     const { o, resolve } = item
     // the dialog comes with the first modal, asked for in a task of its own, not in the caller's
-    void new Promise((resolve) => setTimeout(resolve, 0))
+    void new Promise((next) => setTimeout(next, 0))
       .then(() => import('./dialog'))
       .then(({ showDialog }) => showDialog({
       title: o.title || undefined,
