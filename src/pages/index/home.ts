@@ -68,12 +68,13 @@ export function askHomeEarly(): void {
   early = { adv, zone: settled(zoneList(ZONE_QUERY)) }
 }
 
-// a reply that came before the page is drawn in a task after the page's own first drawing, not in it
+// the zones' reply that came before the page is drawn in a task after the page's own first drawing, not in it;
+// the carousel is small and holds the first screen's largest picture, so it is drawn with the page
 const nextTask = <T>(p: Promise<T>) => p.then((reply) => new Promise<T>((resolve) => setTimeout(() => resolve(reply), 0)))
 
 /** The early replies, for the page's first load only. */
 export function takeEarlyHome(): { adv: Promise<unknown>; zone: Promise<unknown> } | null {
   const taken = early
   early = null
-  return taken && { adv: nextTask(taken.adv), zone: nextTask(taken.zone) }
+  return taken && { adv: taken.adv, zone: nextTask(taken.zone) }
 }
