@@ -6,8 +6,6 @@ import { appConfig } from '@/app.config'
 import config from '@/utils/config'
 import { startApp } from './launch'
 
-const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts, payProviderHosts: config.payProviderHosts, videoResolverUrl: config.videoResolverUrl })
-installPlatform(platform)
 
 /** The route of the page the address names, as "pages/login/login". */
 function namedRoute(): string {
@@ -18,4 +16,9 @@ function namedRoute(): string {
   }
 }
 
-void startApp({ start: () => platform.nav.start(), browserUi: true, el: '#app', named: namedRoute() })
+// evaluating the code is a long piece of work of its own: the platform and the start come in the next task
+setTimeout(() => {
+  const platform = createBrowserPlatform({ routes: routeSet, tabBar: tabBarConfig, version: appConfig.app.versionName, payFrameHosts: config.payFrameHosts, payProviderHosts: config.payProviderHosts, videoResolverUrl: config.videoResolverUrl })
+  installPlatform(platform)
+  void startApp({ start: () => platform.nav.start(), browserUi: true, el: '#app', named: namedRoute() })
+}, 0)
