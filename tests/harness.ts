@@ -152,7 +152,8 @@ export async function createHarness(o: HarnessOptions = {}): Promise<Harness> {
     await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
   }
-  await settle()
+  // the launch comes a task after the app's first drawing: its timer and those it sets in turn
+  await settle(1)
 
   const h: Harness = {
     p,
