@@ -6,7 +6,6 @@ import { appConfig } from '@/app.config'
 import config from '@/utils/config'
 import { startApp } from './launch'
 
-
 /** The route of the page the address names, as "pages/login/login". */
 function namedRoute(): string {
   try {
